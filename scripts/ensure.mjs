@@ -1,0 +1,32 @@
+// Installs what the app and its tests need when it is missing: npm packages, and Debian's Chromium for the
+// browser tests.
+import { execSync } from "node:child_process";
+import { existsSync } from "node:fs";
+
+export function ensureModules() {
+  if (!existsSync("node_modules/.package-lock.json")) {
+    console.log("Installing npm packages (npm ci)...");
+    execSync("npm ci --no-audit --no-fund", { stdio: "inherit" });
+  }
+}
+
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || "/usr/bin/chromium";
+}
+
+export function ensureChromium() {
+  const path = chromiumPath();
+  if (existsSync(path)) return path;
+  if (!process.env.CHROMIUM_PATH && process.getuid?.() === 0) {
+    console.log("Installing Debian's chromium for the browser tests...");
+    execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", {
+      stdio: "inherit",
+      shell: "/bin/bash",
+    });
+    if (existsSync(path)) return path;
+  }
+  console.error(
+    `Chromium was not found at ${path}. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.`,
+  );
+  process.exit(1);
+}

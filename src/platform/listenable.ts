@@ -1,0 +1,79 @@
+import { useSyncExternalStore } from "react";
+
+export type Listener = () => void;
+
+/** An observable object: listeners run synchronously, in the order they were added, on every notification. */
+export class ChangeNotifier {
+  private _listeners: Listener[] = [];
+
+  addListener(listener: Listener): void {
+    this._listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const i = this._listeners.indexOf(listener);
+    if (i >= 0) this._listeners.splice(i, 1);
+  }
+
+  /** How many listeners are attached (for leak checks). */
+  get listenerCount(): number {
+    return this._listeners.length;
+  }
+
+  protected notifyListeners(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/** A single observable value that notifies only when it changes. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  private _value: T;
+
+  constructor(value: T) {
+    super();
+    this._value = value;
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this._value)) return;
+    this._value = next;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * Subscribes the calling component to a notifier and re-renders it on every notification. Returns a version
+ * number that changes with each notification, so callers can read the notifier's state directly in render.
+ */
+export function useListenable(notifier: ChangeNotifier): number {
+  return useSyncExternalStore(...subscription(notifier));
+}
+
+type Subscription = [(onChange: Listener) => () => void, () => number];
+
+const subscriptions = new WeakMap<ChangeNotifier, Subscription>();
+
+function subscription(notifier: ChangeNotifier): Subscription {
+  let entry = subscriptions.get(notifier);
+  if (!entry) {
+    // One version counter per notifier, attached before any component listener, so every listener that runs
+    // after a notification already sees the new version.
+    let version = 0;
+    notifier.addListener(() => {
+      version++;
+    });
+    entry = [
+      (onChange) => {
+        notifier.addListener(onChange);
+        return () => notifier.removeListener(onChange);
+      },
+      () => version,
+    ];
+    subscriptions.set(notifier, entry);
+  }
+  return entry;
+}

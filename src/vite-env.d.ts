@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Scheme and host of the stock-photo service; empty for the app's own origin (local photo source). */
+  readonly VITE_IMAGE_BASE?: string;
+}
