@@ -1,6 +1,7 @@
 import { defineConfig } from "@playwright/test";
 
-const port = 4317;
+// Helpers running the suite side by side pick their own port (and build folder) with E2E_PORT.
+const port = Number(process.env.E2E_PORT || 4317);
 const chromium = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 
 export default defineConfig({
@@ -11,7 +12,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? "50%" : "75%",
-  reporter: [["list"], ["json", { outputFile: "reports/e2e.json" }]],
+  reporter: [["list"], ["json", { outputFile: process.env.E2E_REPORT || "reports/e2e.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
@@ -34,9 +35,9 @@ export default defineConfig({
   ],
   webServer: {
     // The built app with images from the local photo source (same origin), so tests need no network.
-    command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
+    command: `npx vite build --outDir dist-e2e-${port} --emptyOutDir && npx vite preview --outDir dist-e2e-${port} --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
-    env: { VITE_IMAGE_BASE: "" },
+    env: { VITE_IMAGE_BASE: "", VITE_GALLERY: "1" },
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
   },

@@ -3,4 +3,6 @@
 interface ImportMetaEnv {
   /** Scheme and host of the stock-photo service; empty for the app's own origin (local photo source). */
   readonly VITE_IMAGE_BASE?: string;
+  /** "1" builds the control gallery (at ?gallery) into the app, for tests and screenshots. */
+  readonly VITE_GALLERY?: string;
 }
