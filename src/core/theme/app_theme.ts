@@ -1,0 +1,127 @@
+import { createContext, useContext } from "react";
+import { type MediaData, useMedia } from "../../platform/media";
+import { cssColor } from "./color";
+import { type ColorScheme, darkScheme, lightScheme } from "./scheme";
+import {
+  type AppPalette,
+  darkPalette,
+  fontFamilies,
+  lightPalette,
+  type PaletteSlot,
+  paletteSlots,
+  type TypeRoleName,
+} from "./tokens";
+import typeClasses from "./type.module.css";
+
+export type Brightness = "light" | "dark";
+
+/** A built theme: its palette, its brightness and the Material 3 colour scheme derived from the accent. */
+export interface AppThemeData {
+  readonly palette: AppPalette;
+  readonly brightness: Brightness;
+  readonly scheme: ColorScheme;
+}
+
+function build(palette: AppPalette, brightness: Brightness): AppThemeData {
+  const generated = brightness === "dark" ? darkScheme : lightScheme;
+  return {
+    palette,
+    brightness,
+    scheme: {
+      ...generated,
+      primary: palette.accent,
+      onPrimary: palette.onAccent,
+      surface: palette.surface,
+      onSurface: palette.text,
+      error: palette.danger,
+    },
+  };
+}
+
+export const AppTheme = {
+  light: (): AppThemeData => build(lightPalette, "light"),
+  dark: (): AppThemeData => build(darkPalette, "dark"),
+};
+
+/** The CSS custom property of a palette slot: surfaceAlt → --surface-alt. */
+export function cssVar(slot: PaletteSlot): string {
+  return `--${slot.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** The sixteen palette colours as CSS custom properties, ready to set on the root element. */
+export function paletteProperties(palette: AppPalette): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const slot of paletteSlots) out[cssVar(slot)] = cssColor(palette[slot]);
+  return out;
+}
+
+/** How long a theme change cross-fades the palette colours (linear). */
+export const themeChangeMs = 200;
+
+/**
+ * The global theme rules: the palette properties registered as colours (so the browser interpolates them per
+ * channel), a linear 200 ms transition of all sixteen on the root, and the two font stacks.
+ */
+export function themeStyleSheet(): string {
+  const rules = paletteSlots.map(
+    (slot) =>
+      `@property ${cssVar(slot)} { syntax: "<color>"; inherits: true; initial-value: ${cssColor(lightPalette[slot])}; }`,
+  );
+  const transition = paletteSlots.map((slot) => `${cssVar(slot)} ${themeChangeMs}ms linear`).join(", ");
+  rules.push(
+    `:root { --font-sora: ${fontFamilies.sora}; --font-manrope: ${fontFamilies.manrope}; transition: ${transition}; }`,
+  );
+  return rules.join("\n");
+}
+
+/** Installs the theme rules once per document and writes the theme's palette and colour scheme on the root. */
+export function applyTheme(doc: Document, theme: AppThemeData): void {
+  if (!doc.getElementById("velora-theme")) {
+    const style = doc.createElement("style");
+    style.id = "velora-theme";
+    style.textContent = themeStyleSheet();
+    doc.head.appendChild(style);
+  }
+  const root = doc.documentElement;
+  for (const [name, value] of Object.entries(paletteProperties(theme.palette)))
+    root.style.setProperty(name, value);
+  root.style.colorScheme = theme.brightness;
+}
+
+/** The theme in force below the root view; the light theme where no root view provides one (tests). */
+export const AppThemeContext = createContext<AppThemeData>(AppTheme.light());
+
+/** The type scale as class names, one per role. */
+export type TextStyles = Readonly<Record<TypeRoleName, string>>;
+export const textStyles = typeClasses as TextStyles;
+
+/** The layouts switch from phone to tablet at this screen width. */
+export const tabletMinWidth = 700;
+
+export function isTabletWidth(width: number): boolean {
+  return width >= tabletMinWidth;
+}
+
+export interface ThemeX {
+  readonly palette: AppPalette;
+  readonly text: TextStyles;
+  readonly isDark: boolean;
+  /** The width of the screen (not of the caller's own box). */
+  readonly width: number;
+  readonly isTablet: boolean;
+}
+
+export function themeX(theme: AppThemeData, media: Pick<MediaData, "width">): ThemeX {
+  return {
+    palette: theme.palette,
+    text: textStyles,
+    isDark: theme.brightness === "dark",
+    width: media.width,
+    isTablet: isTabletWidth(media.width),
+  };
+}
+
+/** The current palette, type scale and screen class; re-renders on theme and screen-size changes. */
+export function useThemeX(): ThemeX {
+  return themeX(useContext(AppThemeContext), useMedia());
+}
