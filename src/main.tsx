@@ -1,11 +1,15 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { VeloraApp } from "./app";
+import { AppScope, AppScopeValue } from "./core/state/app_scope";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("index.html has no #root element");
+const scope = new AppScopeValue();
 createRoot(container).render(
   <StrictMode>
-    <VeloraApp />
+    <AppScope scope={scope}>
+      <VeloraApp />
+    </AppScope>
   </StrictMode>,
 );
