@@ -1,3 +1,57 @@
+import "@fontsource-variable/sora";
+import "@fontsource-variable/manrope";
+import "./app.css";
+import { lazy, type ReactNode, Suspense, useLayoutEffect, useMemo } from "react";
+import styles from "./app.module.css";
+import { AppScope } from "./core/state/app_scope";
+import { AppTheme, AppThemeContext, applyTheme, textStyles } from "./core/theme/app_theme";
+import { useListenable } from "./platform/listenable";
+import { useMedia } from "./platform/media";
+
+// The control gallery exists only in builds made with VITE_GALLERY="1" (tests and screenshots); elsewhere the
+// condition is false at build time and the gallery's chunk is left out.
+const Gallery = import.meta.env.VITE_GALLERY === "1" ? lazy(() => import("./gallery/gallery")) : null;
+
+function wantsGallery(): boolean {
+  return Gallery !== null && new URLSearchParams(window.location.search).has("gallery");
+}
+
+/**
+ * Follows the theme mode (and, in "system" mode, the platform's brightness, live) and writes the theme's palette
+ * on the document root; the browser cross-fades the colours. Only this component re-renders on a change: its
+ * children are created by its parent.
+ */
+function ThemeRoot({ children }: { children: ReactNode }) {
+  const { theme } = AppScope.of();
+  useListenable(theme);
+  const { brightness } = useMedia();
+  const resolved = theme.value === "system" ? brightness : theme.value;
+  const data = useMemo(() => (resolved === "dark" ? AppTheme.dark() : AppTheme.light()), [resolved]);
+  useLayoutEffect(() => applyTheme(document, data), [data]);
+  return <AppThemeContext value={data}>{children}</AppThemeContext>;
+}
+
+function Home() {
+  return (
+    <main className={styles.home}>
+      <p className={textStyles.displaySmall}>Velora</p>
+    </main>
+  );
+}
+
+/** The root view: installs the themes and opens the first page. */
 export function VeloraApp() {
-  return <main style={{ minHeight: "100dvh", background: "#0b0b12", color: "#fff" }}>Velora</main>;
+  useLayoutEffect(() => {
+    document.title = "Velora";
+    document.documentElement.lang = "en-US";
+  }, []);
+  const page =
+    Gallery && wantsGallery() ? (
+      <Suspense fallback={null}>
+        <Gallery />
+      </Suspense>
+    ) : (
+      <Home />
+    );
+  return <ThemeRoot>{page}</ThemeRoot>;
 }

@@ -139,7 +139,7 @@ export function fmtLong(seconds: number): string {
   return `${Math.trunc(m / 60)} h ${m % 60} min`;
 }
 
-const defaultImageBase = "https://images.unsplash.com";
+export const defaultImageBase = "https://images.unsplash.com";
 
 /**
  * The image base of the stock-photo service: the build setting VITE_IMAGE_BASE, or the public service. An

@@ -74,7 +74,10 @@ export function themeStyleSheet(): string {
   return rules.join("\n");
 }
 
-/** Installs the theme rules once per document and writes the theme's palette and colour scheme on the root. */
+/**
+ * Installs the theme rules once per document and writes the theme's palette, `color-scheme` and `data-theme`
+ * ("light" or "dark") on the root element, and the page colour as the browser's theme colour.
+ */
 export function applyTheme(doc: Document, theme: AppThemeData): void {
   if (!doc.getElementById("velora-theme")) {
     const style = doc.createElement("style");
@@ -86,6 +89,15 @@ export function applyTheme(doc: Document, theme: AppThemeData): void {
   for (const [name, value] of Object.entries(paletteProperties(theme.palette)))
     root.style.setProperty(name, value);
   root.style.colorScheme = theme.brightness;
+  // Lets static styles differ by theme where a palette colour is not enough (a shadow only in light).
+  root.dataset.theme = theme.brightness;
+  let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = doc.createElement("meta");
+    meta.name = "theme-color";
+    doc.head.appendChild(meta);
+  }
+  meta.content = cssColor(theme.palette.bg);
 }
 
 /** The theme in force below the root view; the light theme where no root view provides one (tests). */
