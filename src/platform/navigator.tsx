@@ -1,0 +1,443 @@
+import {
+  createContext,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { flushSync } from "react-dom";
+import type { BackEntry } from "./back_stack";
+import { BackStack } from "./back_stack";
+import { useListenable } from "./listenable";
+import { useMedia } from "./media";
+import styles from "./navigator.module.css";
+import { type Route, type RouteKind, RouteStack } from "./route_stack";
+
+export type { RouteKind } from "./route_stack";
+
+export interface PushOptions {
+  /** The shared-element tag of the tapped element; the element with the same tag on the new page flies from it. */
+  tag?: string;
+}
+
+/** The route stack as the pages see it. Calls from a page that has left the stack do nothing. */
+export interface NavigatorHandle {
+  /** Pushes a page; resolves with the result it is popped with (undefined when it leaves without one). */
+  push<T = unknown>(page: ReactElement, kind: RouteKind, options?: PushOptions): Promise<T | undefined>;
+  /** Pops the calling page (from outside any page: the top one) if it is the top route and not the only one. */
+  pop(result?: unknown): void;
+  /** Replaces the top route. */
+  replaceWith(page: ReactElement, kind: RouteKind): void;
+  /** Removes every route and opens the page as the only one; back then leaves the app. */
+  clearAndPush(page: ReactElement, kind: RouteKind): void;
+  /** Whether the calling page (from outside any page: the top one) has a page below it; not reactive outside. */
+  readonly canPop: boolean;
+}
+
+type Page = ReactElement;
+type Direction = "forward" | "back";
+
+interface Move {
+  readonly direction: Direction;
+  readonly kind: RouteKind;
+  /** The old screen stays under the incoming page (replacements); otherwise the live screen below shows. */
+  readonly coverOld: boolean;
+  readonly tag: string | undefined;
+  readonly change: () => void;
+  /** Change without a transition even when motion is allowed (the browser already animated a back gesture). */
+  readonly instant?: boolean;
+}
+
+/** Input events that must not reach the app while a transition runs (a second tap, a key press). */
+const blockedInput = ["click", "pointerdown", "keydown", "auxclick", "contextmenu"] as const;
+
+function swallow(event: Event): void {
+  event.stopImmediatePropagation();
+  if (event.cancelable) event.preventDefault();
+}
+
+function sharedName(tag: string): string {
+  return `shared-${tag.replace(/[^A-Za-z0-9_-]/g, "_")}`;
+}
+
+const sharedSelector = (tag: string) => `[data-shared-tag="${CSS.escape(tag)}"]`;
+
+type ViewTransitionLike = {
+  readonly finished: Promise<void>;
+  readonly updateCallbackDone: Promise<void>;
+  skipTransition(): void;
+};
+
+/**
+ * Owns the route stack and performs every change on it: with a view transition (unless motion is reduced),
+ * with one history entry per page above the first, with focus moved to the new page and back to the element
+ * that opened a page when it pops. Changes asked for while a transition runs end that transition first and then
+ * run in order; taps and key presses during a transition are swallowed.
+ */
+class NavigatorController {
+  readonly stack: RouteStack<Page>;
+  reduceMotion = false;
+  host: HTMLElement | null = null;
+  private readonly _back: BackStack;
+  private readonly _backEntries = new Map<number, BackEntry>();
+  private readonly _returnFocus = new Map<number, Element>();
+  private _running: ViewTransitionLike | null = null;
+  private readonly _queue: (() => void)[] = [];
+
+  constructor(initial: Page, back: BackStack) {
+    this.stack = new RouteStack<Page>(initial);
+    this._back = back;
+  }
+
+  get transitioning(): boolean {
+    return this._running !== null;
+  }
+
+  push<T>(from: number | null, page: Page, kind: RouteKind, tag: string | undefined): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this._schedule(() => {
+        if (from !== null && !this.stack.has(from)) return resolve(undefined);
+        const below = this.stack.top.key;
+        this._move({
+          direction: "forward",
+          kind,
+          coverOld: false,
+          tag,
+          change: () => {
+            const { route, result } = this.stack.push<T>(page, kind, tag);
+            result.then(resolve);
+            const focused = document.activeElement;
+            if (focused && focused !== document.body) this._returnFocus.set(below, focused);
+            this._backEntries.set(
+              route.key,
+              this._back.add((browserAnimated) => this._backPressed(route.key, browserAnimated)),
+            );
+          },
+        });
+      });
+    });
+  }
+
+  pop(from: number | null, result: unknown): void {
+    this._schedule(() => {
+      const top = this.stack.top;
+      if (!this.stack.canPop || (from !== null && from !== top.key)) return;
+      this._popTop(result, false);
+    });
+  }
+
+  replaceWith(from: number | null, page: Page, kind: RouteKind): void {
+    this._schedule(() => {
+      if (from !== null && !this.stack.has(from)) return;
+      const old = this.stack.top.key;
+      this._move({
+        direction: "forward",
+        kind,
+        coverOld: true,
+        tag: undefined,
+        change: () => {
+          const route = this.stack.replaceWith(page, kind);
+          const entry = this._backEntries.get(old);
+          this._backEntries.delete(old);
+          this._returnFocus.delete(old);
+          // The new page takes over the replaced one's history entry.
+          if (entry) {
+            entry.remove();
+            this._backEntries.set(
+              route.key,
+              this._back.add((browserAnimated) => this._backPressed(route.key, browserAnimated)),
+            );
+          }
+        },
+      });
+    });
+  }
+
+  clearAndPush(from: number | null, page: Page, kind: RouteKind): void {
+    this._schedule(() => {
+      if (from !== null && !this.stack.has(from)) return;
+      this._move({
+        direction: "forward",
+        kind,
+        coverOld: true,
+        tag: undefined,
+        change: () => {
+          this.stack.clearAndPush(page, kind);
+          for (const entry of this._backEntries.values()) entry.remove();
+          this._backEntries.clear();
+          this._returnFocus.clear();
+        },
+      });
+    });
+  }
+
+  /** Ends a running transition at once (the navigator unmounts, tests). */
+  dispose(): void {
+    this._running?.skipTransition();
+  }
+
+  private _backPressed(key: number, browserAnimated: boolean): void {
+    this._backEntries.delete(key);
+    this._schedule(() => {
+      if (!this.stack.has(key)) return;
+      if (this.stack.top.key === key) {
+        this._popTop(undefined, browserAnimated);
+      } else {
+        this.stack.remove(key);
+        this._returnFocus.delete(key);
+      }
+    });
+  }
+
+  private _popTop(result: unknown, instant: boolean): void {
+    const top = this.stack.top;
+    this._move({
+      direction: "back",
+      kind: top.kind,
+      coverOld: false,
+      tag: top.tag,
+      instant,
+      change: () => {
+        this._backEntries.get(top.key)?.remove();
+        this._backEntries.delete(top.key);
+        this.stack.pop(result);
+      },
+    });
+  }
+
+  /** Runs a change now, or, while a transition runs, ends it and runs the change right after it. */
+  private _schedule(change: () => void): void {
+    if (this._running) {
+      this._queue.push(change);
+      this._running.skipTransition();
+      return;
+    }
+    change();
+  }
+
+  private _drain(): void {
+    while (!this._running && this._queue.length > 0) {
+      (this._queue.shift() as () => void)();
+    }
+    if (this._running && this._queue.length > 0) this._running.skipTransition();
+  }
+
+  private _pageElement(key: number): HTMLElement | null {
+    return this.host?.querySelector<HTMLElement>(`:scope > [data-route-key="${key}"]`) ?? null;
+  }
+
+  private _move(move: Move): void {
+    const start = typeof document !== "undefined" ? document.startViewTransition?.bind(document) : undefined;
+    if (this.reduceMotion || move.instant || !start || !this.host) {
+      move.change();
+      this._afterMove(move.direction);
+      return;
+    }
+    const root = document.documentElement;
+    const named: HTMLElement[] = [];
+    const hidden: HTMLElement[] = [];
+    const name = (el: HTMLElement, value: string, shared: boolean) => {
+      el.style.viewTransitionName = value;
+      if (shared) el.style.setProperty("view-transition-class", "route-shared");
+      named.push(el);
+    };
+    const tagName = move.tag !== undefined ? sharedName(move.tag) : undefined;
+
+    // Old state: the leaving page (on pop) and the element the flight starts from.
+    const leaving = move.direction === "back" ? this._pageElement(this.stack.top.key) : null;
+    if (leaving) name(leaving, "route-page", false);
+    const from =
+      move.tag !== undefined
+        ? this._pageElement(this.stack.top.key)?.querySelector<HTMLElement>(sharedSelector(move.tag))
+        : null;
+    if (from && tagName) {
+      from.scrollIntoView?.({ block: "nearest", inline: "nearest", behavior: "instant" });
+      name(from, tagName, true);
+    }
+
+    root.dataset.routeDirection = move.direction;
+    root.dataset.routeKind = move.kind;
+    if (move.coverOld) root.dataset.routeCover = "old";
+    for (const type of blockedInput) window.addEventListener(type, swallow, true);
+
+    const transition = start(() => {
+      flushSync(move.change);
+      // New state: the entering page (forward) and the element the flight lands on.
+      const top = this._pageElement(this.stack.top.key);
+      if (move.direction === "forward" && top) name(top, "route-page", false);
+      if (from && tagName) {
+        from.style.viewTransitionName = "";
+        const to = top?.querySelector<HTMLElement>(sharedSelector(move.tag as string));
+        if (to && to !== from) {
+          name(to, tagName, true);
+          // The element the flight left stays hidden until it is over (only the flying copy is seen).
+          if (from.isConnected) {
+            from.style.visibility = "hidden";
+            hidden.push(from);
+          }
+        }
+      }
+      this._afterMove(move.direction);
+    }) as ViewTransitionLike;
+    this._running = transition;
+    transition.finished
+      .catch(() => {})
+      .finally(() => {
+        for (const el of named) {
+          el.style.viewTransitionName = "";
+          el.style.removeProperty("view-transition-class");
+        }
+        for (const el of hidden) el.style.visibility = "";
+        delete root.dataset.routeDirection;
+        delete root.dataset.routeKind;
+        delete root.dataset.routeCover;
+        for (const type of blockedInput) window.removeEventListener(type, swallow, true);
+        this._running = null;
+        this._drain();
+      });
+  }
+
+  /** Focus goes to the new page, or back to the element that opened the page now on top. */
+  private _afterMove(direction: Direction): void {
+    const top = this.stack.top;
+    const page = this._pageElement(top.key);
+    if (direction === "back") {
+      const target = this._returnFocus.get(top.key);
+      this._returnFocus.delete(top.key);
+      if (target instanceof HTMLElement && target.isConnected && page?.contains(target)) {
+        target.focus({ preventScroll: true });
+        return;
+      }
+    }
+    page?.focus({ preventScroll: true });
+  }
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+
+interface RouteInfo {
+  readonly key: number;
+  readonly index: number;
+}
+
+const RouteContext = createContext<RouteInfo | null>(null);
+/** Kept apart from RouteContext so that only the views asking for it re-render when a page covers this one. */
+const RouteActiveContext = createContext(true);
+
+/** The history bridge shared by the navigator and the sheets (PlatformRoot provides one). */
+export const BackStackContext = createContext<BackStack | null>(null);
+
+const RouteView = memo(function RouteView({
+  route,
+  index,
+  depth,
+}: {
+  route: Route<Page>;
+  index: number;
+  depth: number;
+}) {
+  const info = useMemo<RouteInfo>(() => ({ key: route.key, index }), [route.key, index]);
+  return (
+    <RouteContext value={info}>
+      <RouteActiveContext value={depth === 0}>
+        <div
+          className={styles.page}
+          data-route-key={route.key}
+          data-depth={depth === 0 ? "top" : depth === 1 ? "below" : "hidden"}
+          inert={depth > 0}
+          tabIndex={-1}
+        >
+          {route.page}
+        </div>
+      </RouteActiveContext>
+    </RouteContext>
+  );
+});
+
+/**
+ * The route stack: opens `initial` as the first page. Every page on the stack stays mounted; the one just
+ * below the top is painted (for transitions), the ones further down are not, and only the top takes input.
+ */
+export function Navigator({ initial }: { initial: Page }) {
+  const shared = useContext(BackStackContext);
+  const [back] = useState(() => shared ?? new BackStack());
+  const [controller] = useState(() => new NavigatorController(initial, back));
+  const { reduceMotion } = useMedia();
+  const hostRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    controller.reduceMotion = reduceMotion;
+  }, [controller, reduceMotion]);
+  useLayoutEffect(() => {
+    controller.host = hostRef.current;
+    return () => {
+      controller.dispose();
+      controller.host = null;
+    };
+  }, [controller]);
+  useEffect(() => (shared ? undefined : back.install()), [shared, back]);
+  useListenable(controller.stack);
+  const routes = controller.stack.routes;
+  return (
+    <NavigatorContext value={controller}>
+      <div ref={hostRef} className={styles.navigator}>
+        {routes.map((route, i) => (
+          <RouteView key={route.key} route={route} index={i} depth={routes.length - 1 - i} />
+        ))}
+      </div>
+    </NavigatorContext>
+  );
+}
+
+/** The route stack, bound to the calling page. */
+export function useNavigator(): NavigatorHandle {
+  const controller = useContext(NavigatorContext);
+  if (!controller) throw new Error("useNavigator() needs a <Navigator> above it");
+  const route = useContext(RouteContext);
+  const from = route?.key ?? null;
+  const index = route?.index ?? null;
+  return useMemo<NavigatorHandle>(
+    () => ({
+      push: (page, kind, options) => controller.push(from, page, kind, options?.tag),
+      pop: (result) => controller.pop(from, result),
+      replaceWith: (page, kind) => controller.replaceWith(from, page, kind),
+      clearAndPush: (page, kind) => controller.clearAndPush(from, page, kind),
+      // Outside any page (sheets, overlays) this reads the stack at the moment of asking.
+      get canPop() {
+        return index !== null ? index > 0 : controller.stack.canPop;
+      },
+    }),
+    [controller, from, index],
+  );
+}
+
+/** Whether the calling page is the top route (pages below can pause their work). */
+export function useRouteActive(): boolean {
+  return useContext(RouteActiveContext);
+}
+
+/** Marks an element with a shared-element tag: spread onto the element (`<div {...sharedTag("al-al1")}>`). */
+export function sharedTag(tag: string): { "data-shared-tag": string } {
+  return { "data-shared-tag": tag };
+}
+
+/** A box carrying a shared-element tag, for content that has no element of its own to carry it. */
+export function SharedTag({
+  tag,
+  className,
+  children,
+}: {
+  tag: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={className} {...sharedTag(tag)}>
+      {children}
+    </div>
+  );
+}
