@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
+import { Icon, type SvgIcon } from "../../platform/icons";
 import { type MediaData, useMedia } from "../../platform/media";
-import { isTabletWidth } from "../theme/app_theme";
+import { pop, reveal, useReduceMotion } from "../motion/motion";
+import { isTabletWidth, textStyles } from "../theme/app_theme";
 import styles from "./common.module.css";
 
 type Spacing = Pick<MediaData, "width" | "insets">;
@@ -23,6 +25,27 @@ export function useBottomSpace(): number {
   return bottomSpace(useMedia());
 }
 
+export interface EmptyStateProps {
+  icon: SvgIcon;
+  title: string;
+  message: string;
+}
+
+/** A centred panel for an empty list: the icon in a tinted circle, a title and a message, entering in turn. */
+export function EmptyState({ icon, title, message }: EmptyStateProps) {
+  return (
+    <div className={styles.empty}>
+      {pop(
+        <div className={styles.emptyBadge}>
+          <Icon svg={icon} size={48} />
+        </div>,
+      )}
+      {reveal(<h2 className={`${textStyles.headlineSmall} ${styles.emptyTitle}`}>{title}</h2>, { index: 1 })}
+      {reveal(<p className={`${textStyles.bodyMedium} ${styles.emptyMessage}`}>{message}</p>, { index: 2 })}
+    </div>
+  );
+}
+
 const px = (v: number | undefined) => (v === undefined ? undefined : `${v}px`);
 
 export interface SkeletonProps {
@@ -36,7 +59,7 @@ export interface SkeletonProps {
 
 /** A loading placeholder: a block in surfaceAlt with a light sweeping across it every 1.2 s. */
 export function Skeleton({ width, height, radius = 0, className }: SkeletonProps) {
-  const { reduceMotion } = useMedia();
+  const reduceMotion = useReduceMotion();
   return (
     <div
       aria-hidden="true"
@@ -106,7 +129,7 @@ export interface ProgressBarProps {
 
 /** A rounded bar whose fill grows to the value over 1,040 ms, and follows later changes the same way. */
 export function ProgressBar({ value, height, fill, track, className }: ProgressBarProps) {
-  const { reduceMotion } = useMedia();
+  const reduceMotion = useReduceMotion();
   const fraction = progressFraction(value);
   const style = {
     height,

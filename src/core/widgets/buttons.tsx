@@ -1,0 +1,130 @@
+import type { MouseEvent } from "react";
+import { Icon, type SvgIcon } from "../../platform/icons";
+import { Pressable } from "../motion/motion";
+import { textStyles } from "../theme/app_theme";
+import styles from "./buttons.module.css";
+
+/** The five looks of an AppButton (fill / content / border; primary and highlight cast a shadow). */
+export const AppButtonStyle = {
+  /** accent / onAccent, with shadow. */
+  primary: "primary",
+  /** accentAlt / white, with shadow. */
+  highlight: "highlight",
+  /** text / bg: the inverted look. */
+  contrast: "contrast",
+  /** transparent / text, bordered in line. */
+  outline: "outline",
+  /** surfaceAlt / text. */
+  ghost: "ghost",
+} as const;
+
+export type AppButtonStyle = (typeof AppButtonStyle)[keyof typeof AppButtonStyle];
+
+const ignore = () => {};
+
+/** Swallows a click before it reaches the button's own handler, so an inactive button calls nothing. */
+const swallow = (e: MouseEvent) => e.stopPropagation();
+
+function Spinner() {
+  return (
+    <svg viewBox="0 0 22 22" width="22" height="22" aria-hidden="true" focusable="false">
+      <circle cx="11" cy="11" r="9.8" />
+    </svg>
+  );
+}
+
+export interface AppButtonProps {
+  label: string;
+  /** The press action; without one the button looks the same but gives no feedback. */
+  onPress?: () => void;
+  /** A leading icon (20 px) before the label. */
+  icon?: SvgIcon;
+  variant?: AppButtonStyle;
+  /** Shows a spinner instead of the label and ignores taps; the button keeps its label as its name. */
+  loading?: boolean;
+  className?: string;
+}
+
+/**
+ * The pill-shaped action button: 54 px high, as wide as its parent. One button node named by the label, always
+ * enabled; while loading (or without an action) taps do nothing and it does not shrink.
+ */
+export function AppButton({
+  label,
+  onPress,
+  icon,
+  variant = AppButtonStyle.primary,
+  loading = false,
+  className,
+}: AppButtonProps) {
+  // The node stays a button in every state (so it keeps the focus when loading starts); an inactive one
+  // neither shrinks nor calls anything.
+  const active = onPress !== undefined && !loading;
+  return (
+    <Pressable
+      onTap={onPress ?? ignore}
+      pressedScale={active ? 0.96 : 1}
+      onClickCapture={active ? undefined : swallow}
+      label={label}
+      aria-busy={loading || undefined}
+      className={[styles.button, styles[variant], className].filter(Boolean).join(" ")}
+    >
+      <span className={styles.content} aria-hidden="true">
+        <span className={loading ? `${styles.labelRow} ${styles.hidden}` : styles.labelRow}>
+          {icon && <Icon svg={icon} size={20} />}
+          <span className={`${textStyles.labelLarge} ${styles.labelText}`}>{label}</span>
+        </span>
+        <span className={loading ? styles.spinner : `${styles.spinner} ${styles.hidden}`}>
+          <Spinner />
+        </span>
+      </span>
+    </Pressable>
+  );
+}
+
+export interface CircleIconButtonProps {
+  icon: SvgIcon;
+  onTap: () => void;
+  /** Accessible name and tooltip. */
+  label: string;
+  className?: string;
+}
+
+/** A 54 px round button on the surface colour with a thin border and a 24.84 px icon. */
+export function CircleIconButton({ icon, onTap, label, className }: CircleIconButtonProps) {
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.9}
+      label={label}
+      tooltip={label}
+      className={className ? `${styles.circle} ${className}` : styles.circle}
+    >
+      <Icon svg={icon} size={24.84} />
+    </Pressable>
+  );
+}
+
+export interface AppChipProps {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  /** A leading icon (16 px). */
+  icon?: SvgIcon;
+  className?: string;
+}
+
+/** A filter chip: accent when selected, surface with a line border otherwise; reports its selected state. */
+export function AppChip({ label, selected, onTap, icon, className }: AppChipProps) {
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.96}
+      selected={selected}
+      className={[styles.chip, selected && styles.selected, className].filter(Boolean).join(" ")}
+    >
+      {icon && <Icon svg={icon} size={16} />}
+      <span className={`${textStyles.labelMedium} ${styles.chipLabel}`}>{label}</span>
+    </Pressable>
+  );
+}
