@@ -65,7 +65,7 @@ function sharedName(tag: string): string {
   return `shared-${tag.replace(/[^A-Za-z0-9_-]/g, "_")}`;
 }
 
-const sharedSelector = (tag: string) => `[data-shared-tag="${CSS.escape(tag)}"]`;
+const sharedSelector = (tag: string) => `[data-shared-tag="${tag.replace(/["\\]/g, "\\$&")}"]`;
 
 type ViewTransitionLike = {
   readonly finished: Promise<void>;
@@ -88,6 +88,7 @@ class NavigatorController {
   private readonly _returnFocus = new Map<number, Element>();
   private _running: ViewTransitionLike | null = null;
   private readonly _queue: (() => void)[] = [];
+  private _pendingFocus: Direction | null = null;
 
   constructor(initial: Page, back: BackStack) {
     this.stack = new RouteStack<Page>(initial);
@@ -302,8 +303,15 @@ class NavigatorController {
       });
   }
 
-  /** Focus goes to the new page, or back to the element that opened the page now on top. */
   private _afterMove(direction: Direction): void {
+    this._pendingFocus = direction;
+  }
+
+  /** After the pages rendered: focus goes to the new page, or back to the element that opened the top page. */
+  applyFocus(): void {
+    const direction = this._pendingFocus;
+    this._pendingFocus = null;
+    if (!direction) return;
     const top = this.stack.top;
     const page = this._pageElement(top.key);
     if (direction === "back") {
@@ -363,7 +371,17 @@ const RouteView = memo(function RouteView({
  * The route stack: opens `initial` as the first page. Every page on the stack stays mounted; the one just
  * below the top is painted (for transitions), the ones further down are not, and only the top takes input.
  */
-export function Navigator({ initial }: { initial: Page }) {
+export function Navigator({
+  initial,
+  children,
+  onHost,
+}: {
+  initial: Page;
+  /** Overlays that need the navigator (sheets, messages), drawn above the pages. */
+  children?: ReactNode;
+  /** Receives the element holding the pages (for overlays that make it inert). */
+  onHost?: (host: HTMLElement | null) => void;
+}) {
   const shared = useContext(BackStackContext);
   const [back] = useState(() => shared ?? new BackStack());
   const [controller] = useState(() => new NavigatorController(initial, back));
@@ -374,14 +392,17 @@ export function Navigator({ initial }: { initial: Page }) {
   }, [controller, reduceMotion]);
   useLayoutEffect(() => {
     controller.host = hostRef.current;
+    onHost?.(hostRef.current);
     return () => {
       controller.dispose();
       controller.host = null;
+      onHost?.(null);
     };
-  }, [controller]);
+  }, [controller, onHost]);
   useEffect(() => (shared ? undefined : back.install()), [shared, back]);
   useListenable(controller.stack);
   const routes = controller.stack.routes;
+  useLayoutEffect(() => controller.applyFocus(), [controller, routes]);
   return (
     <NavigatorContext value={controller}>
       <div ref={hostRef} className={styles.navigator}>
@@ -389,6 +410,7 @@ export function Navigator({ initial }: { initial: Page }) {
           <RouteView key={route.key} route={route} index={i} depth={routes.length - 1 - i} />
         ))}
       </div>
+      {children}
     </NavigatorContext>
   );
 }

@@ -1,0 +1,34 @@
+import { type ReactElement, useCallback, useEffect, useState } from "react";
+import { BackStack } from "./back_stack";
+import { BackStackContext, Navigator } from "./navigator";
+import { SheetController, SheetHost, SheetProvider } from "./sheet";
+import { SnackBarController, SnackBarHost, SnackBarProvider } from "./snack_bar";
+
+/**
+ * The app's frame: the route stack opened on `initial`, the host of modal sheets and the host of messages,
+ * sharing one history bridge (back closes sheets before it pops pages).
+ */
+export function PlatformRoot({ initial }: { initial: ReactElement }) {
+  const [back] = useState(() => new BackStack());
+  const [sheets] = useState(() => new SheetController(back));
+  const [snackBar] = useState(() => new SnackBarController());
+  useEffect(() => back.install(), [back]);
+  const onHost = useCallback(
+    (host: HTMLElement | null) => {
+      sheets.background = host;
+    },
+    [sheets],
+  );
+  return (
+    <BackStackContext value={back}>
+      <SheetProvider value={sheets}>
+        <SnackBarProvider value={snackBar}>
+          <Navigator initial={initial} onHost={onHost}>
+            <SnackBarHost controller={snackBar} />
+            <SheetHost controller={sheets} />
+          </Navigator>
+        </SnackBarProvider>
+      </SheetProvider>
+    </BackStackContext>
+  );
+}
