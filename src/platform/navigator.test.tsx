@@ -68,6 +68,25 @@ function fakeTransitions() {
   return runs;
 }
 
+function TaggedHome() {
+  const nav = useNavigator();
+  return (
+    <div>
+      <button
+        type="button"
+        data-shared-tag="al-al1"
+        onClick={() => nav.push(<TaggedAlbum />, "fadeRise", { tag: "al-al1" })}
+      >
+        cover
+      </button>
+      <div data-shared-tag="al-al2">other</div>
+    </div>
+  );
+}
+function TaggedAlbum() {
+  return <header data-shared-tag="al-al1">album header</header>;
+}
+
 beforeEach(() => {
   handles.clear();
   history.replaceState(null, "");
@@ -179,25 +198,7 @@ describe("Navigator", () => {
 
     it("names only the moving page and the shared element for the one transition", async () => {
       const runs = fakeTransitions();
-      function Home() {
-        const nav = useNavigator();
-        return (
-          <div>
-            <button
-              type="button"
-              data-shared-tag="al-al1"
-              onClick={() => nav.push(<Album />, "fadeRise", { tag: "al-al1" })}
-            >
-              cover
-            </button>
-            <div data-shared-tag="al-al2">other</div>
-          </div>
-        );
-      }
-      function Album() {
-        return <header data-shared-tag="al-al1">album header</header>;
-      }
-      mount(<Home />, false);
+      mount(<TaggedHome />, false);
       const source = screen.getByText("cover");
       fireEvent.click(source);
       expect(source.style.viewTransitionName).toBe("shared-al-al1");

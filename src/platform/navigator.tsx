@@ -402,7 +402,8 @@ export function Navigator({
   useEffect(() => (shared ? undefined : back.install()), [shared, back]);
   useListenable(controller.stack);
   const routes = controller.stack.routes;
-  useLayoutEffect(() => controller.applyFocus(), [controller, routes]);
+  // Runs after every commit; it does something only after a change of the stack.
+  useLayoutEffect(() => controller.applyFocus());
   return (
     <NavigatorContext value={controller}>
       <div ref={hostRef} className={styles.navigator}>
