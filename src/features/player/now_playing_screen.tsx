@@ -1,0 +1,4 @@
+/** The full-screen player (being built). */
+export function NowPlayingScreen() {
+  return null;
+}
