@@ -7,6 +7,7 @@ import { AppScope } from "./core/state/app_scope";
 import { AppTheme, AppThemeContext, applyTheme, textStyles } from "./core/theme/app_theme";
 import { useListenable } from "./platform/listenable";
 import { useMedia } from "./platform/media";
+import { PlatformRoot } from "./platform/platform_root";
 
 // The control gallery exists only in builds made with VITE_GALLERY="1" (tests and screenshots); elsewhere the
 // condition is false at build time and the gallery's chunk is left out.
@@ -53,5 +54,9 @@ export function VeloraApp() {
     ) : (
       <Home />
     );
-  return <ThemeRoot>{page}</ThemeRoot>;
+  return (
+    <ThemeRoot>
+      <PlatformRoot initial={page} />
+    </ThemeRoot>
+  );
 }
