@@ -244,7 +244,7 @@ class NavigatorController {
     const hidden: HTMLElement[] = [];
     const name = (el: HTMLElement, value: string, shared: boolean) => {
       el.style.viewTransitionName = value;
-      if (shared) el.style.setProperty("view-transition-class", "route-shared");
+      if (shared) el.style.setProperty("view-transition-class", styles.routeShared);
       named.push(el);
     };
     const tagName = move.tag !== undefined ? sharedName(move.tag) : undefined;
