@@ -204,3 +204,36 @@ for (const [mode, bg] of [
     expect(violations).toEqual([]);
   });
 }
+
+test.describe("installed app", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("is installable and, once visited, opens offline with the photos it has shown", async ({
+    page,
+    context,
+  }) => {
+    const manifest = await (await page.request.get("/manifest.webmanifest")).json();
+    expect(manifest).toMatchObject({ name: "Velora", display: "standalone", start_url: "/" });
+    expect(manifest.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`)).toEqual(
+      expect.arrayContaining(["192x192 any", "512x512 any", "512x512 maskable"]),
+    );
+
+    await openGallery(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // Now that the worker controls the page, a second visit fetches the photos through its cache.
+    await page.reload();
+    const loaded = page.getByRole("img", { name: "Loaded photo" }).first();
+    await loaded.scrollIntoViewIfNeeded();
+    await expect(loaded).toHaveAttribute("data-state", "loaded");
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Gallery", level: 1 })).toBeVisible();
+    const again = page.getByRole("img", { name: "Loaded photo" }).first();
+    await again.scrollIntoViewIfNeeded();
+    await expect(again).toHaveAttribute("data-state", "loaded");
+    expect(await again.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.goto("/");
+    await expect(page.getByText("Velora", { exact: true })).toBeVisible();
+  });
+});
