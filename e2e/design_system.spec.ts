@@ -156,8 +156,8 @@ test("a photo shows a placeholder, then fades in; a missing one shows the error 
 test("on the dark theme a message is near-white with near-black text", async ({ page }) => {
   await openGallery(page);
   await chooseTheme(page, "Dark", darkBg);
-  await page.getByRole("button", { name: "Show a message" }).click();
-  const message = page.getByRole("status").getByText("Added to your library");
+  await page.getByRole("button", { name: "Show a message", exact: true }).click();
+  const message = page.getByRole("status").locator("div");
   await expect(message).toBeVisible();
   await expect(message).toHaveCSS("background-color", "rgb(244, 240, 250)");
   await expect(message).toHaveCSS("color", darkBg);

@@ -22,7 +22,6 @@ import { unsplash } from "../data/models";
 import { Select, Slider, Switch, TextField } from "../platform/form_controls";
 import { IconButton } from "../platform/icons";
 import { useListenable } from "../platform/listenable";
-import { useSnackBar } from "../platform/snack_bar";
 import styles from "./gallery.module.css";
 import { PlatformDemo } from "./platform_demo";
 
@@ -259,17 +258,6 @@ function Controls() {
   );
 }
 
-function SnackBarTrigger() {
-  const snackBar = useSnackBar();
-  return (
-    <AppButton
-      label="Show a message"
-      variant={AppButtonStyle.ghost}
-      onPress={() => snackBar.show("Added to your library")}
-    />
-  );
-}
-
 /** Every common control in its states, for looking at both themes and both layouts (builds with VITE_GALLERY). */
 export default function Gallery() {
   return (
@@ -341,10 +329,7 @@ export default function Gallery() {
         <Section title="Form controls">
           <Controls />
         </Section>
-        <Section title="Messages">
-          <SnackBarTrigger />
-        </Section>
-        <Section title="Platform">
+        <Section title="Platform: routes, sheets and messages">
           <PlatformDemo />
         </Section>
       </ContentWidth>
