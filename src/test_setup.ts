@@ -17,3 +17,8 @@ if (typeof window !== "undefined" && !window.matchMedia) {
 }
 
 afterEach(cleanup);
+
+// jsdom has no 2D canvas (and logs an error when one is asked for): answer "none", which painters cope with.
+if (typeof HTMLCanvasElement !== "undefined") {
+  HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+}
