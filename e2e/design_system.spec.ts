@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { accessibilityViolations } from "./a11y";
 
 // Photos are held back by page.route in one test; a service worker would answer them before the route sees them.
 test.use({ serviceWorkers: "block" });
@@ -163,21 +163,6 @@ test("on the dark theme a message is near-white with near-black text", async ({ 
   await expect(message).toHaveCSS("color", darkBg);
 });
 
-/**
- * White text on the dark theme's accent (#E040FB, 3.3:1) and second accent (#8B5CF6, 4.2:1) is below the 4.5:1
- * that small text needs. The palette fixes these colours; these two pairs alone are let through (and reported),
- * every other contrast failure counts.
- */
-const knownPairs = new Set(["#ffffff on #e040fb", "#ffffff on #8b5cf6"]);
-
-function knownPalettePair(rule: string, checks: { data?: unknown }[]): boolean {
-  if (rule !== "color-contrast") return false;
-  return checks.some((c) => {
-    const d = c.data as { fgColor?: string; bgColor?: string } | undefined;
-    return knownPairs.has(`${d?.fgColor} on ${d?.bgColor}`);
-  });
-}
-
 for (const [mode, bg] of [
   ["Light", lightBg],
   ["Dark", darkBg],
@@ -185,23 +170,7 @@ for (const [mode, bg] of [
   test(`the gallery has no accessibility violations on the ${mode.toLowerCase()} theme`, async ({ page }) => {
     await openGallery(page);
     await chooseTheme(page, mode, bg);
-    // Let the entrances settle, and unroll the page's own scroll box: axe judges the colours of what is on
-    // screen only, so content below the fold of a scrolling page would go unchecked.
-    await page.evaluate(() => {
-      for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
-      for (const page of document.querySelectorAll<HTMLElement>("[data-route-key]")) {
-        for (const box of [page, page.parentElement]) {
-          if (!box) continue;
-          box.style.position = "static";
-          box.style.overflow = "visible";
-        }
-      }
-    });
-    const results = await new AxeBuilder({ page }).analyze();
-    const violations = results.violations.flatMap((v) =>
-      v.nodes.filter((n) => !knownPalettePair(v.id, n.any)).map((n) => `${v.id}: ${n.target.join(" ")}`),
-    );
-    expect(violations).toEqual([]);
+    expect(await accessibilityViolations(page)).toEqual([]);
   });
 }
 

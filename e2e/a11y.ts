@@ -1,0 +1,39 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+
+/**
+ * White text on the dark theme's accent (#E040FB, 3.3:1) and second accent (#8B5CF6, 4.2:1) is below the 4.5:1
+ * that small text needs. The palette fixes these colours; these two pairs alone are let through, every other
+ * contrast failure counts.
+ */
+const knownPairs = new Set(["#ffffff on #e040fb", "#ffffff on #8b5cf6"]);
+
+function knownPalettePair(rule: string, checks: { data?: unknown }[]): boolean {
+  if (rule !== "color-contrast") return false;
+  return checks.some((c) => {
+    const d = c.data as { fgColor?: string; bgColor?: string } | undefined;
+    return knownPairs.has(`${d?.fgColor} on ${d?.bgColor}`);
+  });
+}
+
+/**
+ * Runs axe over the whole page and answers the violations as "rule: selector" lines. First it lets the entrances
+ * settle and unrolls every route's own scroll box: axe judges the colours of what is on screen only, so content
+ * below the fold of a scrolling page would go unchecked.
+ */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
+    for (const route of document.querySelectorAll<HTMLElement>("[data-route-key]")) {
+      for (const box of [route, route.parentElement]) {
+        if (!box) continue;
+        box.style.position = "static";
+        box.style.overflow = "visible";
+      }
+    }
+  });
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.flatMap((v) =>
+    v.nodes.filter((n) => !knownPalettePair(v.id, n.any)).map((n) => `${v.id}: ${n.target.join(" ")}`),
+  );
+}
