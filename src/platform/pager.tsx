@@ -1,0 +1,96 @@
+import { Children, type ReactNode, useEffect, useRef } from "react";
+import { useMedia } from "./media";
+import styles from "./pager.module.css";
+
+export interface PagerProps {
+  /** One child per page. */
+  children: ReactNode;
+  /** The page to show; changing it scrolls there. */
+  index: number;
+  /** Called when the listener has swiped to another page (once the scroll has settled). */
+  onIndexChange: (index: number) => void;
+  /** The pager's accessible name. */
+  label: string;
+  className?: string;
+}
+
+/** The page a horizontal scroller rests on (scrollLeft is negative in right-to-left text). */
+function restingPage(el: HTMLElement): number {
+  return el.clientWidth > 0 ? Math.round(Math.abs(el.scrollLeft) / el.clientWidth) : 0;
+}
+
+/**
+ * Full-width pages side by side that snap one at a time under a swipe; the shown page follows `index`
+ * (smoothly, or at once under reduced motion) and reports swipes through `onIndexChange`.
+ */
+export function Pager({ children, index, onIndexChange, label, className }: PagerProps) {
+  const { reduceMotion } = useMedia();
+  const ref = useRef<HTMLElement>(null);
+  const reported = useRef(index);
+  const onChange = useRef(onIndexChange);
+  onChange.current = onIndexChange;
+  const pages = Children.toArray(children);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    reported.current = index;
+    if (restingPage(el) === index) return;
+    const rtl = getComputedStyle(el).direction === "rtl";
+    el.scrollTo({
+      left: (rtl ? -1 : 1) * index * el.clientWidth,
+      behavior: reduceMotion ? "instant" : "smooth",
+    });
+  }, [index, reduceMotion]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      const page = restingPage(el);
+      if (page !== reported.current) {
+        reported.current = page;
+        onChange.current(page);
+      }
+    };
+    // Browsers without scrollend: settle 120 ms after the last scroll event.
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, 120);
+    };
+    el.addEventListener("scrollend", settle);
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener("scrollend", settle);
+      el.removeEventListener("scroll", onScroll);
+    };
+  }, []);
+
+  return (
+    <section
+      ref={ref}
+      className={className ? `${styles.pager} ${className}` : styles.pager}
+      aria-roledescription="carousel"
+      aria-label={label}
+    >
+      {pages.map((page, i) => (
+        // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel is a group, not a form fieldset
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+          key={i}
+          className={styles.page}
+          role="group"
+          aria-roledescription="slide"
+          aria-label={`${i + 1} of ${pages.length}`}
+          aria-hidden={i !== index ? true : undefined}
+          inert={i !== index}
+        >
+          {page}
+        </div>
+      ))}
+    </section>
+  );
+}
