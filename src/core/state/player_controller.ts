@@ -72,7 +72,7 @@ const shuffleSeed = 7;
 const restartThreshold = 3;
 
 /** A small seeded generator (mulberry32) of reals in [0, 1). */
-function mulberry32(seed: number): () => number {
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -1,0 +1,296 @@
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { useReduceMotion } from "../../core/motion/motion";
+import { mulberry32 } from "../../core/state/player_controller";
+import { selectionClick } from "../../platform/haptics";
+import { useRouteActive } from "../../platform/navigator";
+import styles from "./waveform.module.css";
+
+/** How many bars the waveform has. */
+export const waveBarCount = 64;
+/** One sweep of the pulse (0 → 1 or back); it runs back and forth. */
+export const pulseHalfMs = 900;
+/** How far one press of an arrow key moves the playhead. */
+export const keyStep = 0.05;
+
+/** A stable 32-bit hash of a text (FNV-1a over UTF-16 code units): the same text gives the same number in every run. */
+export function stringHash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+/**
+ * The 64 bar heights (0.18 to 1.0) of an entry, generated from its identifier: a slow wave of about 26 bars
+ * with random roughness on top. The same identifier always gives the same shape.
+ */
+export function _bars(seed: string): readonly number[] {
+  const random = mulberry32(stringHash(seed));
+  const bars: number[] = [];
+  for (let i = 0; i < waveBarCount; i++) {
+    const r1 = random();
+    const r2 = random();
+    bars.push((r1 * 0.55 + (Math.sin(i / 4.2 + r2) * 0.5 + 0.5) * 0.45) * 0.82 + 0.18);
+  }
+  return bars;
+}
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+/** The fraction a touch at x (from the left edge of a box `width` wide) seeks to, held between 0 and 1. */
+export function scrubFraction(x: number, width: number): number {
+  return width > 0 ? clamp01(x / width) : 0;
+}
+
+/** The fraction an arrow key seeks to: the progress moved by ±0.05, held between 0 and 1. */
+export function stepFraction(progress: number, direction: 1 | -1): number {
+  return clamp01(progress + direction * keyStep);
+}
+
+/** The pulse value after `elapsedMs` of running: 0 → 1 in 900 ms, back to 0 in the next 900 ms, and so on. */
+export function pulseAt(elapsedMs: number): number {
+  const t = (((elapsedMs % (2 * pulseHalfMs)) + 2 * pulseHalfMs) % (2 * pulseHalfMs)) / pulseHalfMs;
+  return t <= 1 ? t : 2 - t;
+}
+
+/** The part of a 2D canvas context the painter uses (a recording fake stands in for it in tests). */
+export interface WaveCanvas {
+  globalAlpha: number;
+  clearRect(x: number, y: number, w: number, h: number): void;
+  beginPath(): void;
+  roundRect(x: number, y: number, w: number, h: number, radius: number): void;
+  arc(x: number, y: number, radius: number, start: number, end: number): void;
+  fill(): void;
+}
+
+export interface WaveFrame {
+  readonly bars: readonly number[];
+  /** The position shown, 0 to 1. */
+  readonly position: number;
+  /** The pulse value, 0 to 1. */
+  readonly pulse: number;
+  readonly scrubbing: boolean;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The opacity of bars not yet played. */
+const unplayedAlpha = 0.28;
+
+/**
+ * Paints one frame in the context's fill colour: the bars (played ones at full strength, the rest at 28 %),
+ * those within 3 bars of the playhead pulsing between 0.85 and 1.15 of their height, then the playhead line and
+ * its knob, thicker while scrubbing.
+ */
+export function paintWave(ctx: WaveCanvas, frame: WaveFrame): void {
+  const { bars, position, pulse, scrubbing, width: w, height: h } = frame;
+  const n = bars.length;
+  ctx.clearRect(0, 0, w, h);
+  if (n === 0 || w <= 0) return;
+  const head = position * n;
+  const slot = w / n;
+  const barWidth = slot * 0.55;
+  for (let i = 0; i < n; i++) {
+    let barHeight = bars[i] * h * 0.92;
+    if (Math.abs(i - head) < 3) barHeight *= (Math.sin(pulse * 2 * Math.PI + i) * 0.5 + 0.5) * 0.3 + 0.85;
+    ctx.globalAlpha = head > i ? 1 : unplayedAlpha;
+    ctx.beginPath();
+    ctx.roundRect(i * slot + (slot - barWidth) / 2, (h - barHeight) / 2, barWidth, barHeight, barWidth / 2);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+  const x = Math.min(Math.max(position * w, 1), w - 1);
+  const lineWidth = scrubbing ? 4 : 3;
+  ctx.beginPath();
+  ctx.roundRect(x - lineWidth / 2, 0, lineWidth, h, 2);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(x, 2, scrubbing ? 6 : 4.5, 0, 2 * Math.PI);
+  ctx.fill();
+}
+
+/** Whether the document is shown (not a background tab or a locked screen). */
+function usePageVisible(): boolean {
+  const [visible, setVisible] = useState(() => typeof document === "undefined" || !document.hidden);
+  useEffect(() => {
+    const onChange = () => setVisible(!document.hidden);
+    document.addEventListener("visibilitychange", onChange);
+    return () => document.removeEventListener("visibilitychange", onChange);
+  }, []);
+  return visible;
+}
+
+export interface WaveformScrubberProps {
+  /** The identifier of the entry, which fixes the bar shape. */
+  seed: string;
+  /** The position as a fraction, 0 to 1. */
+  progress: number;
+  playing: boolean;
+  /** Called with the fraction to seek to, 0 to 1. */
+  onSeek: (fraction: number) => void;
+  /** The CSS colour of bars, playhead and knob. */
+  color?: string;
+  height?: number;
+  className?: string;
+}
+
+/**
+ * The seek bar of the player: 64 rounded bars shaped by the entry's identifier, bright where played, with a
+ * playhead and a knob. Tapping or dragging across it seeks with the finger; the bars around the playhead pulse
+ * while playing (one animation-frame loop, stopped while paused, hidden or under reduced motion). For
+ * assistive technology and the keyboard it is a slider: the arrow keys move it by 5 %.
+ */
+export function WaveformScrubber({
+  seed,
+  progress,
+  playing,
+  onSeek,
+  color = "#ffffff",
+  height = 56,
+  className,
+}: WaveformScrubberProps) {
+  const bars = useMemo(() => _bars(seed), [seed]);
+  const [scrub, setScrub] = useState<number | null>(null);
+  const reduceMotion = useReduceMotion();
+  const visible = usePageVisible();
+  const routeActive = useRouteActive();
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const pointer = useRef<number | null>(null);
+  // What the painter reads, kept current on every render so the frame loop never sees stale values.
+  const state = useRef({ bars, position: progress, scrubbing: false, color, width: 0, height, pulseMs: 0 });
+  const s = state.current;
+  s.bars = bars;
+  s.position = scrub ?? progress;
+  s.scrubbing = scrub !== null;
+  s.color = color;
+  s.height = height;
+
+  const paint = () => {
+    const el = canvas.current;
+    const ctx = el?.getContext("2d");
+    if (!el || !ctx || s.width <= 0) return;
+    const ratio = window.devicePixelRatio || 1;
+    const pxWidth = Math.round(s.width * ratio);
+    const pxHeight = Math.round(s.height * ratio);
+    if (el.width !== pxWidth || el.height !== pxHeight) {
+      el.width = pxWidth;
+      el.height = pxHeight;
+    }
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.fillStyle = s.color;
+    paintWave(ctx, {
+      bars: s.bars,
+      position: s.position,
+      pulse: pulseAt(s.pulseMs),
+      scrubbing: s.scrubbing,
+      width: s.width,
+      height: s.height,
+    });
+  };
+  const paintRef = useRef(paint);
+  paintRef.current = paint;
+
+  // Repaint whenever what is shown changes (every tick of the player, every move of the finger).
+  useLayoutEffect(() => paintRef.current());
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      state.current.width = el.clientWidth;
+      paintRef.current();
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const pulsing = playing && !reduceMotion && visible && routeActive;
+  useEffect(() => {
+    if (!pulsing) return;
+    let frame = 0;
+    let last: number | null = null;
+    const step = (now: number) => {
+      if (last !== null) state.current.pulseMs += now - last;
+      last = now;
+      paintRef.current();
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [pulsing]);
+
+  const seekAt = (clientX: number) => {
+    const el = box.current;
+    if (!el) return;
+    const rect = el.getBoundingClientRect();
+    const f = scrubFraction(clientX - rect.left, rect.width);
+    setScrub(f);
+    onSeek(f);
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0 || pointer.current !== null) return;
+    pointer.current = e.pointerId;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    selectionClick();
+    seekAt(e.clientX);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (pointer.current === e.pointerId) seekAt(e.clientX);
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    if (pointer.current !== e.pointerId) return;
+    pointer.current = null;
+    setScrub(null);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    let to: number;
+    if (e.key === "ArrowRight" || e.key === "ArrowUp") to = stepFraction(progress, 1);
+    else if (e.key === "ArrowLeft" || e.key === "ArrowDown") to = stepFraction(progress, -1);
+    else if (e.key === "Home") to = 0;
+    else if (e.key === "End") to = 1;
+    else return;
+    e.preventDefault();
+    onSeek(to);
+  };
+
+  const percent = Math.round(clamp01(progress) * 100);
+  return (
+    <div
+      ref={box}
+      role="slider"
+      tabIndex={0}
+      aria-label="Playback position"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${percent}%`}
+      className={className ? `${styles.scrubber} ${className}` : styles.scrubber}
+      style={{ height }}
+      data-scrubbing={scrub !== null ? "" : undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onLostPointerCapture={onPointerEnd}
+      onKeyDown={onKeyDown}
+    >
+      <canvas ref={canvas} className={styles.canvas} />
+    </div>
+  );
+}
