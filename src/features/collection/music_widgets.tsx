@@ -1,0 +1,632 @@
+import AlbumIcon from "@material-symbols/svg-400/outlined/album.svg?react";
+import PersonIcon from "@material-symbols/svg-400/outlined/person.svg?react";
+import FavoriteOutlineIcon from "@material-symbols/svg-400/rounded/favorite.svg?react";
+import FavoriteIcon from "@material-symbols/svg-400/rounded/favorite-fill.svg?react";
+import MoreIcon from "@material-symbols/svg-400/rounded/more_vert.svg?react";
+import PlayNextIcon from "@material-symbols/svg-400/rounded/playlist_play.svg?react";
+import QueueIcon from "@material-symbols/svg-400/rounded/queue_music.svg?react";
+import ShareIcon from "@material-symbols/svg-400/rounded/share.svg?react";
+import {
+  type CSSProperties,
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { Pressable, reveal, usePush } from "../../core/motion/motion";
+import { AppScope } from "../../core/state/app_scope";
+import type { PlayerController, QueueItem } from "../../core/state/player_controller";
+import { textStyles } from "../../core/theme/app_theme";
+import { cssColor } from "../../core/theme/color";
+import { Skeleton } from "../../core/widgets/common";
+import { Equalizer } from "../../core/widgets/equalizer";
+import { NetImage } from "../../core/widgets/net_image";
+import { MockData } from "../../data/mock_data";
+import {
+  type Argb,
+  type Artist,
+  type Collection,
+  fmtDuration,
+  kindLabel,
+  type Podcast,
+  type Track,
+  unsplash,
+} from "../../data/models";
+import { Icon, IconButton, type SvgIcon } from "../../platform/icons";
+import { ChangeNotifier, useListenable, ValueNotifier } from "../../platform/listenable";
+import { sharedTag } from "../../platform/navigator";
+import { type CloseSheet, useSheets } from "../../platform/sheet";
+import { useSnackBar } from "../../platform/snack_bar";
+import { CollectionScreen } from "./collection_screen";
+import styles from "./music_widgets.module.css";
+
+// ---------------------------------------------------------------------------------------------------------
+// Number formats
+
+/** A whole number with a comma between every group of three digits: 412880120 → "412,880,120". */
+export function grouped(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+}
+
+/** A short form of a whole number: 999 → "999", 48211 → "48.2K", 999999 → "1000K", 2104332 → "2.1M". */
+export function compact(n: number): string {
+  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
+  if (n < 1000) return String(n);
+  if (n < 100_000) return `${(n / 1000).toFixed(1)}K`;
+  return `${Math.round(n / 1000)}K`;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// What the marks of the current entry follow
+
+/** How a list entry stands towards the player: not current, current and paused, or current and playing. */
+export type EntryMark = "none" | "paused" | "playing";
+
+/**
+ * The player as the song rows and the mini player see it, without the position: the current entry and the
+ * playing flag. It notifies only when one of them changes, so the ticks of playback pass it by; and it keeps
+ * one mark per entry identifier, so a row re-renders only when its own mark changes.
+ */
+export class CurrentEntry extends ChangeNotifier {
+  private _item: QueueItem;
+  private _playing: boolean;
+  private readonly _marks = new Map<string, ValueNotifier<EntryMark>>();
+
+  constructor(private readonly _player: PlayerController) {
+    super();
+    this._item = _player.current;
+    this._playing = _player.playing;
+    _player.addListener(() => this._sync());
+  }
+
+  get item(): QueueItem {
+    return this._item;
+  }
+
+  get playing(): boolean {
+    return this._playing;
+  }
+
+  /** The mark of the entries with this identifier (songs are current by identifier). */
+  mark(id: string): ValueNotifier<EntryMark> {
+    let mark = this._marks.get(id);
+    if (!mark) {
+      mark = new ValueNotifier(this._markOf(id));
+      this._marks.set(id, mark);
+    }
+    return mark;
+  }
+
+  private _markOf(id: string): EntryMark {
+    if (id !== this._item.id) return "none";
+    return this._playing ? "playing" : "paused";
+  }
+
+  private _sync(): void {
+    const item = this._player.current;
+    const playing = this._player.playing;
+    if (item === this._item && playing === this._playing) return;
+    const before = this._item.id;
+    this._item = item;
+    this._playing = playing;
+    const old = this._marks.get(before);
+    if (old) old.value = this._markOf(before);
+    const now = this._marks.get(item.id);
+    if (now) now.value = this._markOf(item.id);
+    this.notifyListeners();
+  }
+}
+
+const currentEntries = new WeakMap<PlayerController, CurrentEntry>();
+
+/** The one `CurrentEntry` of a player. */
+export function currentEntry(player: PlayerController): CurrentEntry {
+  let entry = currentEntries.get(player);
+  if (!entry) {
+    entry = new CurrentEntry(player);
+    currentEntries.set(player, entry);
+  }
+  return entry;
+}
+
+/** The mark of one entry; the caller re-renders only when that mark changes. */
+export function useEntryMark(id: string): EntryMark {
+  const mark = currentEntry(AppScope.of().player).mark(id);
+  useListenable(mark);
+  return mark.value;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Pending data
+
+/** The value of a promise once it has settled with one; undefined before, and for good if it fails. */
+export function usePending<T>(promise: Promise<T>): T | undefined {
+  const [settled, setSettled] = useState<{ promise: Promise<T>; value: T } | null>(null);
+  useEffect(() => {
+    let live = true;
+    promise.then(
+      (value) => {
+        if (live) setSettled({ promise, value });
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [promise]);
+  return settled?.promise === promise ? settled.value : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Openers
+
+/** The tag that a card, circle or cover shares with the page it opens: prefix, hyphen, identifier. */
+export function heroTag(prefix: string, id: string): string {
+  return `${prefix}-${id}`;
+}
+
+export interface Openers {
+  /** The artist's page, with the tag prefix-id. */
+  openArtist(artist: Artist, prefix: string): Promise<unknown>;
+  /** The collection's page (not the liked songs), with the tag prefix-id. */
+  openCollection(collection: Collection, prefix: string): Promise<unknown>;
+  /** The show's page, with the tag prefix-id. */
+  openShow(podcast: Podcast, prefix: string): Promise<unknown>;
+}
+
+const nothing = Promise.resolve(undefined);
+
+/**
+ * The three ways of opening a detail page from a card, circle or menu. Each resolves when the opened page
+ * leaves the stack. While a page opened from here is open, a second call does nothing, so a fast double tap
+ * opens it once. The artist and show pages are not part of the app yet: those two open nothing.
+ */
+export function useOpeners(): Openers {
+  const push = usePush();
+  const busy = useRef(false);
+  return useMemo<Openers>(() => {
+    const once = (open: () => Promise<unknown>): Promise<unknown> => {
+      if (busy.current) return nothing;
+      busy.current = true;
+      return open().finally(() => {
+        busy.current = false;
+      });
+    };
+    return {
+      openArtist: () => nothing,
+      openShow: () => nothing,
+      openCollection: (collection, prefix) =>
+        once(() => {
+          const tag = heroTag(prefix, collection.id);
+          return push(<CollectionScreen collection={collection} heroTag={tag} />, { tag });
+        }),
+    };
+  }, [push]);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Press feedback of rows
+
+/** Starts an ink ripple from the pointer on the element's ::after layer (see .ripple in the styles). */
+function ripple(e: PointerEvent<HTMLElement>): void {
+  const el = e.currentTarget;
+  if (typeof el.animate !== "function") return;
+  const box = el.getBoundingClientRect();
+  const x = e.clientX - box.left;
+  const y = e.clientY - box.top;
+  const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  el.style.setProperty("--ripple-x", `${x}px`);
+  el.style.setProperty("--ripple-y", `${y}px`);
+  el.style.setProperty("--ripple-size", `${radius * 2}px`);
+  el.animate(
+    [
+      { opacity: 0.16, transform: "translate(-50%, -50%) scale(0.1)" },
+      { opacity: 0.1, transform: "translate(-50%, -50%) scale(1)", offset: 0.6 },
+      { opacity: 0, transform: "translate(-50%, -50%) scale(1)" },
+    ],
+    { duration: 550, easing: "ease-out", pseudoElement: "::after" },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Artwork
+
+/** The photo width a cover asks for: 2.5 × its side, rounded, held between 200 and 1,200 pixels. */
+export function coverPhotoWidth(size: number): number {
+  return Math.min(1200, Math.max(200, Math.round(size * 2.5)));
+}
+
+type ColorVars = CSSProperties & { "--tint"?: string };
+
+export interface CoverArtProps {
+  /** The record's photo identifier. */
+  image: string;
+  /** The record's colour: fills the box behind the photo and tints the shadow. */
+  color: Argb;
+  /** The side of the square. */
+  size: number;
+  radius: number;
+  /** The shared-element tag of the page this cover opens or heads. */
+  tag?: string;
+  shadow?: boolean;
+  className?: string;
+}
+
+/** Square artwork on the record's colour, with an optional tinted shadow and shared-element tag. */
+export function CoverArt({ image, color, size, radius, tag, shadow = false, className }: CoverArtProps) {
+  const style: ColorVars = { width: size, height: size, borderRadius: radius, "--tint": cssColor(color) };
+  return (
+    <span
+      className={[styles.cover, shadow && styles.coverShadow, className].filter(Boolean).join(" ")}
+      style={style}
+      {...(tag !== undefined ? sharedTag(tag) : {})}
+    >
+      <NetImage src={unsplash(image, coverPhotoWidth(size))} />
+    </span>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Cards
+
+/** The line under a collection's title: kind and artist for albums and singles, else its own subtitle. */
+export function collectionSubtitle(collection: Collection): string {
+  if (collection.artistId === undefined) return collection.subtitle;
+  return `${kindLabel(collection.kind)} · ${MockData.artist(collection.artistId).name}`;
+}
+
+export interface CollectionCardProps {
+  collection: Collection;
+  /** The shared-element tag prefix of the list the card stands in. */
+  prefix: string;
+  /** The side of the artwork and the width of the card: 150 most places, 160 for mixes, 136 for the smallest. */
+  size: number;
+}
+
+/** A collection's cover, title and subtitle; a tap opens the collection, its cover flying into the header. */
+export const CollectionCard = memo(function CollectionCard({
+  collection,
+  prefix,
+  size,
+}: CollectionCardProps) {
+  const { openCollection } = useOpeners();
+  const onTap = useCallback(
+    () => void openCollection(collection, prefix),
+    [openCollection, collection, prefix],
+  );
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.96}
+      label={collection.title}
+      className={styles.card}
+      style={{ width: size }}
+    >
+      <span className={styles.cardArt}>
+        <CoverArt
+          image={collection.cover}
+          color={collection.color}
+          size={size}
+          radius={14}
+          shadow
+          tag={heroTag(prefix, collection.id)}
+        />
+        {collection.kind === "mix" && (
+          <span className={`${textStyles.titleLarge} ${styles.mixTitle}`}>{collection.title}</span>
+        )}
+      </span>
+      <span className={`${textStyles.titleSmall} ${styles.cardTitle}`}>{collection.title}</span>
+      <span className={`${textStyles.bodySmall} ${styles.cardSubtitle}`}>
+        {collectionSubtitle(collection)}
+      </span>
+    </Pressable>
+  );
+});
+
+/** The loading placeholder of a `CollectionCard` of the same size. */
+export function CollectionCardSkeleton({ size }: { size: number }) {
+  return (
+    <div className={styles.cardSkeleton} style={{ width: size }}>
+      <Skeleton width={size} height={size} radius={14} />
+      <Skeleton width={size * 0.8} height={12} radius={6} className={styles.skeletonTitle} />
+      <Skeleton width={size * 0.5} height={10} radius={5} className={styles.skeletonSubtitle} />
+    </div>
+  );
+}
+
+export interface CollectionRailProps {
+  /** The collections to show, when they arrive. */
+  collections: Promise<readonly Collection[]>;
+  prefix: string;
+  /** The card size. */
+  size: number;
+}
+
+const railSkeletons = [0, 1, 2, 3];
+
+/** A horizontal row of cards: four placeholders until the list arrives (or if it never does), then the cards. */
+export function CollectionRail({ collections, prefix, size }: CollectionRailProps) {
+  const list = usePending(collections);
+  return (
+    <div className={styles.rail} style={{ height: size + 62 }}>
+      {list === undefined
+        ? railSkeletons.map((i) => <CollectionCardSkeleton key={i} size={size} />)
+        : list.map((c, i) =>
+            reveal(<CollectionCard key={c.id} collection={c} prefix={prefix} size={size} />, {
+              index: i,
+              dy: 0.08,
+            }),
+          )}
+    </div>
+  );
+}
+
+export interface ArtistCircleProps {
+  artist: Artist;
+  prefix: string;
+}
+
+/** An artist's round portrait (110 across) with name and the word "Artist"; a tap opens the artist. */
+export const ArtistCircle = memo(function ArtistCircle({ artist, prefix }: ArtistCircleProps) {
+  const { openArtist } = useOpeners();
+  const onTap = useCallback(() => void openArtist(artist, prefix), [openArtist, artist, prefix]);
+  return (
+    <Pressable onTap={onTap} pressedScale={0.96} label={artist.name} className={styles.artist}>
+      <span
+        className={styles.artistPhoto}
+        style={{ backgroundColor: cssColor(artist.color) }}
+        {...sharedTag(heroTag(prefix, artist.id))}
+      >
+        <NetImage src={unsplash(artist.photo, 300)} />
+      </span>
+      <span className={`${textStyles.titleSmall} ${styles.artistName}`}>{artist.name}</span>
+      <span className={textStyles.bodySmall}>Artist</span>
+    </Pressable>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Song rows
+
+export interface TrackRowProps {
+  track: Track;
+  /** What a tap on the row does (keep it stable: the row is memoised). */
+  onTap: () => void;
+  /** The 1-based position shown when the row has no artwork. */
+  index?: number;
+  /** Shows the album cover instead of the position. */
+  showArt?: boolean;
+  /** Shows the play count instead of the artist. */
+  showPlays?: boolean;
+  className?: string;
+}
+
+interface TrackRowContentProps {
+  track: Track;
+  artistName: string;
+  index?: number;
+  showArt: boolean;
+  showPlays: boolean;
+}
+
+/** The visible part of a row: the only part that follows the player, and only its own mark. */
+const TrackRowContent = memo(function TrackRowContent({
+  track,
+  artistName,
+  index,
+  showArt,
+  showPlays,
+}: TrackRowContentProps) {
+  const mark = useEntryMark(track.id);
+  const current = mark !== "none";
+  const playing = mark === "playing";
+  let lead: ReactNode;
+  if (showArt) {
+    lead = (
+      <span className={styles.rowArt}>
+        <NetImage src={unsplash(MockData.collection(track.albumId).cover, 160)} radius={8} />
+        {current && (
+          <span className={styles.rowVeil}>
+            <Equalizer color="white" playing={playing} />
+          </span>
+        )}
+      </span>
+    );
+  } else {
+    lead = (
+      <span className={styles.rowSlot}>
+        {current ? (
+          <Equalizer color="var(--accent)" playing={playing} />
+        ) : (
+          <span className={`${textStyles.titleSmall} ${styles.rowNumber}`}>{index ?? ""}</span>
+        )}
+      </span>
+    );
+  }
+  return (
+    <span className={styles.rowContent} aria-hidden="true">
+      {lead}
+      <span className={styles.rowMiddle}>
+        <span
+          className={`${textStyles.titleMedium} ${styles.rowTitle}`}
+          data-current={current ? "" : undefined}
+        >
+          {track.title}
+        </span>
+        <span className={styles.rowLine}>
+          {track.explicit && <span className={`${textStyles.labelSmall} ${styles.explicit}`}>E</span>}
+          <span className={`${textStyles.bodySmall} ${styles.rowSub}`}>
+            {showPlays ? grouped(track.plays) : artistName}
+          </span>
+        </span>
+      </span>
+      <span className={`${textStyles.bodySmall} ${styles.rowDuration}`}>{fmtDuration(track.duration)}</span>
+    </span>
+  );
+});
+
+/**
+ * A song in a list: artwork or position (the equalizer when it is the current song), title, artist or plays,
+ * duration and a more button. The row is one button named "<title> by <artist>"; the more button sits beside
+ * it (not inside), so both are reachable on their own. A playback tick never re-renders it.
+ */
+export const TrackRow = memo(function TrackRow({
+  track,
+  onTap,
+  index,
+  showArt = false,
+  showPlays = false,
+  className,
+}: TrackRowProps) {
+  const showTrackSheet = useShowTrackSheet();
+  const artistName = MockData.artist(track.artistId).name;
+  const onMore = useCallback(() => void showTrackSheet(track), [showTrackSheet, track]);
+  return (
+    <div className={className ? `${styles.row} ${className}` : styles.row}>
+      <button
+        type="button"
+        className={`${styles.rowButton} ${styles.ripple}`}
+        aria-label={`${track.title} by ${artistName}`}
+        onClick={onTap}
+        onPointerDown={ripple}
+      />
+      <TrackRowContent
+        track={track}
+        artistName={artistName}
+        index={index}
+        showArt={showArt}
+        showPlays={showPlays}
+      />
+      <IconButton
+        svg={MoreIcon}
+        label={`More options for ${track.title}`}
+        onTap={onMore}
+        className={styles.more}
+      />
+    </div>
+  );
+});
+
+/** The loading placeholder of a song row. */
+export function TrackRowSkeleton() {
+  return (
+    <div className={styles.rowSkeleton}>
+      <Skeleton width={50} height={50} radius={8} />
+      <div className={styles.rowSkeletonText}>
+        <Skeleton width={160} height={12} radius={6} />
+        <Skeleton width={90} height={10} radius={5} />
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The track menu
+
+interface MenuAction {
+  readonly icon: SvgIcon;
+  readonly label: string;
+  readonly run: () => void;
+}
+
+function TrackSheet({
+  track,
+  actions,
+  close,
+}: {
+  track: Track;
+  actions: readonly MenuAction[];
+  close: CloseSheet<void>;
+}) {
+  const collection = MockData.collection(track.albumId);
+  const artist = MockData.artist(track.artistId);
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.sheetHeader}>
+        <NetImage src={unsplash(collection.cover, 200)} radius={8} width={56} height={56} />
+        <div className={styles.sheetTitles}>
+          <p className={`${textStyles.titleMedium} ${styles.ellipsis}`}>{track.title}</p>
+          <p className={`${textStyles.bodySmall} ${styles.ellipsis}`}>
+            {artist.name} · {collection.title}
+          </p>
+        </div>
+      </div>
+      <hr className={styles.divider} />
+      <ul className={styles.menu}>
+        {actions.map((action) => (
+          <li key={action.label}>
+            <button
+              type="button"
+              className={`${styles.menuRow} ${styles.ripple}`}
+              onPointerDown={ripple}
+              onClick={() => {
+                close();
+                action.run();
+              }}
+            >
+              <Icon svg={action.icon} size={24} />
+              <span className={textStyles.titleSmall}>{action.label}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/**
+ * Opens the track menu of a song as a modal bottom sheet, resolving when it closes: like, play next, add to
+ * queue, go to artist, go to the collection, share. Messages are shown by the calling screen. The liked state
+ * is read when the menu opens.
+ */
+export function useShowTrackSheet(): (track: Track) => Promise<void> {
+  const { player, library } = AppScope.of();
+  const sheets = useSheets();
+  const snackBar = useSnackBar();
+  const { openArtist, openCollection } = useOpeners();
+  return useCallback(
+    async (track: Track) => {
+      const collection = MockData.collection(track.albumId);
+      const artist = MockData.artist(track.artistId);
+      const liked = library.isLiked(track);
+      const actions: MenuAction[] = [
+        {
+          icon: liked ? FavoriteIcon : FavoriteOutlineIcon,
+          label: liked ? "Remove from liked songs" : "Like",
+          run: () => library.toggleLike(track),
+        },
+        {
+          icon: PlayNextIcon,
+          label: "Play next",
+          run: () => {
+            player.playNext(track);
+            snackBar.show(`"${track.title}" will play next.`);
+          },
+        },
+        {
+          icon: QueueIcon,
+          label: "Add to queue",
+          run: () => {
+            player.addToQueue(track);
+            snackBar.show("Added to queue.");
+          },
+        },
+        { icon: PersonIcon, label: "Go to artist", run: () => void openArtist(artist, "sheet") },
+        {
+          icon: AlbumIcon,
+          label: `Go to ${kindLabel(collection.kind).toLowerCase()}`,
+          run: () => void openCollection(collection, "sheet"),
+        },
+        { icon: ShareIcon, label: "Share", run: () => snackBar.show(`Link to "${track.title}" copied.`) },
+      ];
+      await sheets.show<void>((close) => <TrackSheet track={track} actions={actions} close={close} />, {
+        label: track.title,
+      });
+    },
+    [player, library, sheets, snackBar, openArtist, openCollection],
+  );
+}
