@@ -225,6 +225,8 @@ test.describe("sheets", () => {
 test("a message shows for 4 seconds", async ({ page }) => {
   await page.clock.install();
   await openGallery(page);
+  // From here on time moves only when the test says so.
+  await page.clock.pauseAt(new Date("2030-01-01T12:00:00"));
   await page
     .getByRole("region", { name: "Platform" })
     .getByRole("button", { name: "Show a message" })
@@ -235,4 +237,107 @@ test("a message shows for 4 seconds", async ({ page }) => {
   await expect(status).toBeVisible();
   await page.clock.runFor(500);
   await expect(status).toHaveCount(0);
+});
+
+test.describe("lists and pages", () => {
+  const rows = (page: Page) => page.getByRole("list", { name: "Reorderable rows" }).getByRole("listitem");
+
+  test("rows reorder with the keyboard, reporting the target without the moved row; a drop in place moves nothing", async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const handle = page.getByRole("button", { name: "Reorder Track A" });
+    // Each step is announced; the next key waits for it, as a listener would.
+    const said = (text: string) => expect(page.getByText(text, { exact: true })).toBeAttached();
+    await handle.focus();
+    await page.keyboard.press("Space");
+    await said("Track A is at position 1 of 5.");
+    await page.keyboard.press("Space");
+    await said("Track A dropped at position 1 of 5.");
+    await expect(page.getByText("Last move: none")).toBeVisible();
+    await handle.focus();
+    await page.keyboard.press("Space");
+    await said("Track A is at position 1 of 5.");
+    await page.keyboard.press("ArrowDown");
+    await said("Track A is at position 2 of 5.");
+    await page.keyboard.press("ArrowDown");
+    await said("Track A is at position 3 of 5.");
+    await page.keyboard.press("Space");
+    await said("Track A dropped at position 3 of 5.");
+    await expect(page.getByText("Last move: 0 to 2")).toBeVisible();
+    await expect(rows(page)).toHaveText(["Track B", "Track C", "Track A", "Track D", "Track E"]);
+  });
+
+  test("rows reorder by dragging their handle", async ({ page }) => {
+    await openGallery(page);
+    const handle = page.getByRole("button", { name: "Reorder Track E" });
+    await handle.scrollIntoViewIfNeeded();
+    const from = (await handle.boundingBox()) as { x: number; y: number; width: number; height: number };
+    const target = (await rows(page).first().boundingBox()) as { y: number };
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2, target.y + 10, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByText("Last move: 4 to 0")).toBeVisible();
+    await expect(rows(page)).toHaveText(["Track E", "Track A", "Track B", "Track C", "Track D"]);
+  });
+
+  test("a row swiped from end to start is dismissed; a short swipe springs back", async ({ page }) => {
+    await openGallery(page);
+    const row = page.getByRole("button", { name: "Swipe row 2" });
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox()) as { x: number; y: number; width: number; height: number };
+    const y = box.y + box.height / 2;
+    const start = box.x + box.width - 10;
+    const swipe = async (distance: number) => {
+      await page.mouse.move(start, y);
+      await page.mouse.down();
+      await page.mouse.move(start - distance, y, { steps: 10 });
+      await page.mouse.up();
+    };
+    // A slow, short drag (no fling): 6 px every 30 ms.
+    await page.mouse.move(start, y);
+    await page.mouse.down();
+    for (let dx = 6; dx <= box.width * 0.2; dx += 6) {
+      await page.mouse.move(start - dx, y);
+      await page.waitForTimeout(30);
+    }
+    await page.mouse.up();
+    await expect(page.getByText("3 rows left")).toBeVisible();
+    await expect.poll(async () => (await row.boundingBox())?.x).toBeCloseTo(box.x, 0);
+    await swipe(box.width * 0.6);
+    await expect(page.getByText("2 rows left")).toBeVisible();
+    await expect(row).toHaveCount(0);
+    // The Delete key dismisses the focused row.
+    await page.getByRole("button", { name: "Swipe row 3" }).focus();
+    await page.keyboard.press("Delete");
+    await expect(page.getByText("1 rows left")).toBeVisible();
+  });
+
+  test("the pager follows its dots and reports swipes", async ({ page }) => {
+    await openGallery(page);
+    const pager = page.getByRole("region", { name: "Demo pages" });
+    await page.getByRole("button", { name: "Go to Page three" }).click();
+    await expect(page.getByRole("button", { name: "Go to Page three" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(2);
+    await pager.evaluate((el) => el.scrollTo({ left: 0, behavior: "instant" }));
+    await expect(page.getByRole("button", { name: "Go to Page one" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect(pager.getByRole("group", { name: "1 of 3" })).toBeVisible();
+  });
+
+  test("a collapsing header follows the scroll offset", async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole("button", { name: "Open a collapsing page" }).click();
+    await settled(page);
+    const title = top(page).getByRole("heading", { name: "Collapsing page", level: 1 });
+    await expect(title).toHaveCSS("opacity", "0");
+    await top(page).evaluate((el) => el.scrollTo({ top: 400, behavior: "instant" }));
+    await expect(title).toHaveCSS("opacity", "1");
+  });
 });

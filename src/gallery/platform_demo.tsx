@@ -1,12 +1,18 @@
 import ArrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
-import { useState } from "react";
+import DeleteIcon from "@material-symbols/svg-400/rounded/delete.svg?react";
+import DragIcon from "@material-symbols/svg-400/rounded/drag_indicator.svg?react";
+import { useRef, useState } from "react";
 import { AppRoute, Pressable, usePush } from "../core/motion/motion";
 import { textStyles } from "../core/theme/app_theme";
 import { AppButton, AppButtonStyle } from "../core/widgets/buttons";
-import { IconButton } from "../platform/icons";
+import { useScrollOffset } from "../platform/collapsing_header";
+import { Icon, IconButton } from "../platform/icons";
 import { sharedTag, useNavigator } from "../platform/navigator";
+import { Pager } from "../platform/pager";
+import { ReorderableList } from "../platform/reorderable_list";
 import { useCloseSheet, useSheets } from "../platform/sheet";
 import { useSnackBar } from "../platform/snack_bar";
+import { SwipeToDismiss } from "../platform/swipe_to_dismiss";
 import styles from "./platform_demo.module.css";
 
 const tiles = [
@@ -97,6 +103,119 @@ function LongSheet() {
   );
 }
 
+function ReorderDemo() {
+  const [rows, setRows] = useState(["Track A", "Track B", "Track C", "Track D", "Track E"]);
+  const [last, setLast] = useState("none");
+  const move = (from: number, to: number) => {
+    setLast(`${from} to ${to}`);
+    setRows((list) => {
+      const next = list.filter((_, i) => i !== from);
+      next.splice(to, 0, list[from]);
+      return next;
+    });
+  };
+  return (
+    <>
+      <ReorderableList
+        items={rows}
+        itemKey={(row) => row}
+        itemLabel={(row) => row}
+        label="Reorderable rows"
+        onMove={move}
+        renderItem={(row, { handle, dragging }) => (
+          <div className={dragging ? `${styles.reorderRow} ${styles.lifted}` : styles.reorderRow}>
+            <span className={textStyles.bodyLarge}>{row}</span>
+            <button
+              {...handle}
+              className={`${handle.className} ${styles.handle}`}
+              aria-label={`Reorder ${row}`}
+            >
+              <Icon svg={DragIcon} />
+            </button>
+          </div>
+        )}
+      />
+      <p className={textStyles.bodyMedium}>{`Last move: ${last}`}</p>
+    </>
+  );
+}
+
+function SwipeDemo() {
+  const [rows, setRows] = useState(["Swipe row 1", "Swipe row 2", "Swipe row 3"]);
+  return (
+    <div>
+      {rows.map((row) => (
+        <SwipeToDismiss
+          key={row}
+          onDismiss={() => setRows((list) => list.filter((r) => r !== row))}
+          background={
+            <div className={styles.dismissBackground}>
+              <Icon svg={DeleteIcon} />
+            </div>
+          }
+        >
+          <Pressable className={styles.swipeRow} label={row} onTap={() => {}}>
+            <span className={textStyles.bodyLarge}>{row}</span>
+          </Pressable>
+        </SwipeToDismiss>
+      ))}
+      <p className={textStyles.bodyMedium}>{`${rows.length} rows left`}</p>
+    </div>
+  );
+}
+
+function PagerDemo() {
+  const [index, setIndex] = useState(0);
+  const names = ["Page one", "Page two", "Page three"];
+  return (
+    <div>
+      <Pager index={index} onIndexChange={setIndex} label="Demo pages">
+        {names.map((name) => (
+          <div key={name} className={styles.pagerPage}>
+            <p className={textStyles.headlineSmall}>{name}</p>
+          </div>
+        ))}
+      </Pager>
+      <div className={styles.dots}>
+        {names.map((name, i) => (
+          <Pressable
+            key={name}
+            className={i === index ? `${styles.dot} ${styles.dotOn}` : styles.dot}
+            label={`Go to ${name}`}
+            selected={i === index}
+            pressedScale={0.9}
+            onTap={() => setIndex(i)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A page whose title bar fades its title in as the page scrolls under it. */
+function CollapsingPage() {
+  const navigator = useNavigator();
+  const page = useRef<HTMLElement>(null);
+  useScrollOffset(page);
+  return (
+    <main ref={page} className={styles.collapsingPage}>
+      <div className={styles.collapsingBar}>
+        <IconButton svg={ArrowBackIcon} label="Back" onTap={() => navigator.pop()} />
+        <h1 className={`${textStyles.titleLarge} ${styles.collapsingTitle}`}>Collapsing page</h1>
+      </div>
+      <div className={styles.collapsingHero}>
+        <p className={textStyles.displaySmall}>Collapsing page</p>
+      </div>
+      <ul className={styles.list} aria-label="Rows">
+        {Array.from({ length: 40 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of numbered rows
+          <li key={i} className={textStyles.bodyLarge}>{`Row ${i + 1}`}</li>
+        ))}
+      </ul>
+    </main>
+  );
+}
+
 /** Demo pieces of the platform layer for the gallery: routes, shared elements, sheets, messages. */
 export function PlatformDemo() {
   const push = usePush();
@@ -152,11 +271,22 @@ export function PlatformDemo() {
           onPress={() => snackBar.show("Saved to your library")}
         />
         <AppButton
+          label="Open a collapsing page"
+          variant={AppButtonStyle.outline}
+          onPress={() => push(<CollapsingPage />)}
+        />
+        <AppButton
           label="Clear and push"
           variant={AppButtonStyle.outline}
           onPress={() => navigator.clearAndPush(<PlainPage title="Fresh start" />, AppRoute.fadeRise)}
         />
       </div>
+      <h3 className={textStyles.titleMedium}>Reorderable list</h3>
+      <ReorderDemo />
+      <h3 className={textStyles.titleMedium}>Swipe to dismiss</h3>
+      <SwipeDemo />
+      <h3 className={textStyles.titleMedium}>Pager</h3>
+      <PagerDemo />
     </div>
   );
 }

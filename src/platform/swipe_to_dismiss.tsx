@@ -65,6 +65,7 @@ export function SwipeToDismiss({ children, onDismiss, background, className }: S
     setPhase("leaving");
     timers.current.push(
       setTimeout(() => {
+        el.style.height = "0px";
         setPhase("collapsing");
         timers.current.push(setTimeout(() => onDismissRef.current(), collapseMs));
       }, slideOutMs),
