@@ -87,6 +87,19 @@ function TaggedAlbum() {
   return <header data-shared-tag="al-al1">album header</header>;
 }
 
+function UntaggedHome() {
+  const nav = useNavigator();
+  return (
+    <button
+      type="button"
+      data-shared-tag="ar-1"
+      onClick={() => nav.push(<p>loading artist</p>, "fadeRise", { tag: "ar-1" })}
+    >
+      portrait
+    </button>
+  );
+}
+
 beforeEach(() => {
   handles.clear();
   history.replaceState(null, "");
@@ -212,6 +225,20 @@ describe("Navigator", () => {
       await act(async () => runs[0].end());
       expect(header.style.viewTransitionName).toBe("");
       expect(source.style.visibility).toBe("");
+    });
+
+    it("drops the flight when the new page has nothing with the tag, and keeps the source in place", async () => {
+      const runs = fakeTransitions();
+      mount(<UntaggedHome />, false);
+      const source = screen.getByText("portrait");
+      fireEvent.click(source);
+      await act(async () => {});
+      expect(screen.getByText("loading artist")).toBeTruthy();
+      expect(document.documentElement.dataset.routeSharedLost).toBe("");
+      expect(source.style.visibility).toBe("");
+      await act(async () => runs[0].end());
+      expect(document.documentElement.dataset.routeSharedLost).toBeUndefined();
+      expect(source.style.viewTransitionName).toBe("");
     });
   });
 });

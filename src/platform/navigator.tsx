@@ -275,12 +275,17 @@ class NavigatorController {
         from.style.viewTransitionName = "";
         const to = top?.querySelector<HTMLElement>(sharedSelector(move.tag as string));
         if (to && to !== from) {
+          to.scrollIntoView?.({ block: "nearest", inline: "nearest", behavior: "instant" });
           name(to, tagName, true);
           // The element the flight left stays hidden until it is over (only the flying copy is seen).
           if (from.isConnected) {
             from.style.visibility = "hidden";
             hidden.push(from);
           }
+        } else {
+          // Nowhere to land (the page has no element with the tag yet): the snapshot of the source is not
+          // shown, and the source itself stays in place under the page.
+          root.dataset.routeSharedLost = "";
         }
       }
       this._afterMove(move.direction);
@@ -297,6 +302,7 @@ class NavigatorController {
         delete root.dataset.routeDirection;
         delete root.dataset.routeKind;
         delete root.dataset.routeCover;
+        delete root.dataset.routeSharedLost;
         for (const type of blockedInput) window.removeEventListener(type, swallow, true);
         this._running = null;
         this._drain();

@@ -254,6 +254,7 @@ function SheetView({
       ref={layer}
       className={styles.layer}
       data-closing={sheet.closing ? "" : undefined}
+      inert={sheet.closing}
       data-reduce-motion={reduceMotion ? "" : undefined}
     >
       <div className={styles.scrim} aria-hidden="true" onClick={() => sheet.close(undefined)} />
