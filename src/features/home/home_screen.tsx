@@ -1,10 +1,324 @@
+import HistoryIcon from "@material-symbols/svg-400/rounded/history.svg?react";
+import NotificationsIcon from "@material-symbols/svg-400/rounded/notifications.svg?react";
+import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?react";
+import { type CSSProperties, memo, useId, useState } from "react";
+import { Pressable, reveal } from "../../core/motion/motion";
+import { AppScope } from "../../core/state/app_scope";
+import { textStyles, useThemeX } from "../../core/theme/app_theme";
+import { cssColor, lerpColor, withOpacity } from "../../core/theme/color";
+import { AppChip } from "../../core/widgets/buttons";
+import { Skeleton, useShellBottomSpace } from "../../core/widgets/common";
+import { NetImage } from "../../core/widgets/net_image";
+import { MockData } from "../../data/mock_data";
+import type { Collection, Podcast } from "../../data/models";
+import { unsplash } from "../../data/models";
+import { Icon, IconButton } from "../../platform/icons";
+import { useMedia } from "../../platform/media";
+import { SharedTag, sharedTag } from "../../platform/navigator";
+import { useSheets } from "../../platform/sheet";
+import {
+  ArtistCircle,
+  CollectionCardSkeleton,
+  CollectionRail,
+  heroTag,
+  useOpeners,
+  usePending,
+} from "../collection/music_widgets";
+import { EpisodeTile, PodcastCard } from "../podcasts/podcast_widgets";
+import styles from "./home_screen.module.css";
+
+/** The greeting for the local time: morning before noon, afternoon until six, evening from six on. */
+export function greeting(now: Date): string {
+  const h = now.getHours();
+  if (h < 12) return "Good morning";
+  if (h < 18) return "Good afternoon";
+  return "Good evening";
+}
+
+/** The three filters of the feed, in chip order. */
+export const homeFilters = ["All", "Music", "Podcasts"] as const;
+
+/** Which parts of the feed a filter shows: music for "All" and "Music", podcasts for "All" and "Podcasts". */
+export function homeSections(filterIndex: number): { music: boolean; podcasts: boolean; episodes: boolean } {
+  return { music: filterIndex !== 2, podcasts: filterIndex !== 1, episodes: filterIndex === 2 };
+}
+
+const avatarPhoto = "1500648767791-00dcc994a43e";
+const listenerFirstName = "Rowan";
+const featuredId = "al5";
+/** The violet the featured card's gradient runs towards. */
+const featuredViolet = 0xff6d3bf5;
+const recentSkeletons = [0, 1, 2, 3, 4, 5];
+const podcastSkeletons = [0, 1, 2, 3];
+const homeEpisodeCount = 5;
+
+type TintVars = CSSProperties & { "--tint"?: string };
+
+function Header({ onWhatsNew, onLibrary }: { onWhatsNew: () => void; onLibrary: () => void }) {
+  return reveal(
+    <header className={styles.header}>
+      {/* The profile page is not part of the app yet: the avatar is announced but opens nothing. */}
+      <Pressable onTap={() => {}} pressedScale={0.96} label="Your profile" className={styles.avatarRing}>
+        <SharedTag tag="me-avatar" className={styles.avatar}>
+          <NetImage src={unsplash(avatarPhoto, 120)} />
+        </SharedTag>
+      </Pressable>
+      <div className={styles.hello}>
+        {/* Read at every render, so a rebuild after noon or six greets anew. */}
+        <p className={textStyles.bodyMedium}>{greeting(new Date())},</p>
+        <h1 className={textStyles.headlineMedium}>{listenerFirstName}</h1>
+      </div>
+      <IconButton svg={NotificationsIcon} label="What's new" onTap={onWhatsNew} />
+      <IconButton svg={HistoryIcon} label="Recently played" onTap={onLibrary} />
+    </header>,
+  );
+}
+
+function Title({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
+  const id = useId();
+  return (
+    <div className={styles.titleRow}>
+      <h2 id={id} className={`${textStyles.headlineSmall} ${styles.titleText}`}>
+        {title}
+      </h2>
+      {onSeeAll && (
+        <button
+          type="button"
+          className={`${textStyles.labelMedium} ${styles.seeAll}`}
+          aria-describedby={id}
+          onClick={onSeeAll}
+        >
+          See all
+        </button>
+      )}
+    </div>
+  );
+}
+
+function RecentTile({ collection }: { collection: Collection }) {
+  const { openCollection } = useOpeners();
+  const style: TintVars = { "--tint": cssColor(collection.color) };
+  return (
+    <Pressable
+      onTap={() => void openCollection(collection, "recent")}
+      pressedScale={0.96}
+      label={collection.title}
+      className={styles.tile}
+      style={style}
+    >
+      <span className={styles.tileCover} {...sharedTag(heroTag("recent", collection.id))}>
+        <NetImage src={unsplash(collection.cover, 160)} />
+      </span>
+      <span className={`${textStyles.titleSmall} ${styles.tileTitle}`}>{collection.title}</span>
+    </Pressable>
+  );
+}
+
+const RecentGrid = memo(function RecentGrid({ recent }: { recent: Promise<Collection[]> }) {
+  const list = usePending(recent);
+  const { isTablet } = useThemeX();
+  return (
+    <div
+      className={styles.grid}
+      style={{ gridTemplateColumns: `repeat(${isTablet ? 3 : 2}, minmax(0, 1fr))` }}
+    >
+      {list === undefined
+        ? recentSkeletons.map((i) => <Skeleton key={i} height={58} radius={8} />)
+        : list.map((c, i) => reveal(<RecentTile key={c.id} collection={c} />, { index: i, dy: 0.1 }))}
+    </div>
+  );
+});
+
+const Featured = memo(function Featured({ collection }: { collection: Collection }) {
+  const { openCollection } = useOpeners();
+  // The featured record is always an artist's release.
+  const artist = MockData.artist(collection.artistId as string);
+  const style: TintVars = {
+    "--tint": cssColor(collection.color),
+    background: `linear-gradient(135deg, ${cssColor(collection.color)}, ${cssColor(lerpColor(collection.color, featuredViolet, 0.7))})`,
+    boxShadow: `0 12px 24px 0 ${cssColor(withOpacity(collection.color, 0.35))}`,
+  };
+  return (
+    <Pressable
+      onTap={() => void openCollection(collection, "featured")}
+      pressedScale={0.98}
+      label={`New single: ${collection.title} by ${artist.name}`}
+      className={styles.featured}
+      style={style}
+    >
+      <span className={styles.featuredText} aria-hidden="true">
+        <span className={`${textStyles.labelSmall} ${styles.pill}`}>NEW SINGLE</span>
+        <span className={styles.featuredFill} />
+        <span className={`${textStyles.displaySmall} ${styles.featuredTitle}`}>{collection.title}</span>
+        <span className={`${textStyles.titleSmall} ${styles.featuredArtist}`}>{artist.name}</span>
+        <span className={styles.listen}>
+          <span className={styles.listenCircle}>
+            <Icon svg={PlayIcon} size={24} />
+          </span>
+          <span className={`${textStyles.labelLarge} ${styles.listenText}`}>Listen now</span>
+        </span>
+      </span>
+      <span className={styles.featuredPhoto}>
+        <NetImage src={unsplash(artist.photo, 400)} />
+      </span>
+    </Pressable>
+  );
+});
+
+const ArtistRow = memo(function ArtistRow() {
+  return (
+    <div className={`${styles.row} ${styles.artists}`}>
+      {MockData.artists
+        .slice(0, 8)
+        .map((a, i) =>
+          reveal(<ArtistCircle key={a.id} artist={a} prefix="home-artist" />, { index: i, dy: 0.08 }),
+        )}
+    </div>
+  );
+});
+
+const PodcastRow = memo(function PodcastRow({ podcasts }: { podcasts: Promise<Podcast[]> }) {
+  const list = usePending(podcasts);
+  return (
+    <div className={`${styles.row} ${styles.podcasts}`}>
+      {list === undefined
+        ? podcastSkeletons.map((i) => <CollectionCardSkeleton key={i} size={150} />)
+        : list.map((p, i) =>
+            reveal(<PodcastCard key={p.id} podcast={p} heroPrefix="home-pod" width={150} />, {
+              index: i,
+              dy: 0.08,
+            }),
+          )}
+    </div>
+  );
+});
+
+const HomeEpisodes = memo(function HomeEpisodes() {
+  return (
+    <div className={styles.episodes}>
+      {MockData.episodes.slice(0, homeEpisodeCount).map((e) => (
+        <EpisodeTile key={e.id} episode={e} showPodcast />
+      ))}
+    </div>
+  );
+});
+
+interface NewsRow {
+  readonly image: string;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+function whatsNewRows(): NewsRow[] {
+  return [
+    {
+      image: MockData.collection("al5").cover,
+      title: 'Nova Bloom released "Wildfire"',
+      subtitle: "New single · 2 hours ago",
+    },
+    {
+      image: MockData.podcast("pc1").cover,
+      title: "The Creative Hour #128",
+      subtitle: "New episode · yesterday",
+    },
+    {
+      image: MockData.collection("mx2").cover,
+      title: "Fresh Finds is updated",
+      subtitle: "6 new songs for you · Monday",
+    },
+  ];
+}
+
+function WhatsNew() {
+  return (
+    <div className={styles.news}>
+      <h2 className={textStyles.headlineSmall}>What's new</h2>
+      <ul className={styles.newsList}>
+        {whatsNewRows().map((row) => (
+          <li key={row.title} className={styles.newsRow}>
+            <NetImage
+              src={unsplash(row.image, 120)}
+              width={48}
+              height={48}
+              radius={8}
+              className={styles.newsImage}
+            />
+            <div className={styles.newsTexts}>
+              <p className={textStyles.titleSmall}>{row.title}</p>
+              <p className={textStyles.bodySmall}>{row.subtitle}</p>
+            </div>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
 export interface HomeScreenProps {
+  /** Switches the shell to the Search tab. */
   onBrowse: () => void;
+  /** Switches the shell to the Podcasts tab. */
   onPodcasts: () => void;
+  /** Switches the shell to the Library tab. */
   onLibrary: () => void;
 }
 
-/** The Home tab (being built). */
-export function HomeScreen(_props: HomeScreenProps) {
-  return null;
+/**
+ * The Home tab: a greeting, three filter chips and a feed of recently played collections, a featured single,
+ * rails of mixes, new releases and editor's picks, the catalog's artists and podcast shows. Its five lists are
+ * asked for once, when the screen is first shown; switching chips shows returning sections over the answers
+ * already in hand.
+ */
+export function HomeScreen({ onBrowse, onPodcasts, onLibrary }: HomeScreenProps) {
+  const { repo } = AppScope.of();
+  const [recent] = useState(() => repo.recentlyPlayed());
+  const [mixes] = useState(() => repo.madeForYou());
+  const [releases] = useState(() => repo.newReleases());
+  const [playlists] = useState(() => repo.playlists());
+  const [podcasts] = useState(() => repo.podcasts());
+  const [filterIndex, setFilterIndex] = useState(0);
+  const sheets = useSheets();
+  const { insets } = useMedia();
+  const bottomSpace = useShellBottomSpace();
+  const show = homeSections(filterIndex);
+  const whatsNew = () => void sheets.show(() => <WhatsNew />, { label: "What's new" });
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.content} style={{ paddingTop: insets.top }}>
+        <Header onWhatsNew={whatsNew} onLibrary={onLibrary} />
+        <fieldset className={styles.chips} aria-label="Filter">
+          {homeFilters.map((label, i) => (
+            <AppChip key={label} label={label} selected={filterIndex === i} onTap={() => setFilterIndex(i)} />
+          ))}
+        </fieldset>
+        {show.music && (
+          <>
+            <RecentGrid recent={recent} />
+            <Featured collection={MockData.collection(featuredId)} />
+            <Title title="Made for you" />
+            <CollectionRail collections={mixes} prefix="mix" size={160} />
+            <Title title="New releases" onSeeAll={onBrowse} />
+            <CollectionRail collections={releases} prefix="new" size={150} />
+            <Title title="Your favourite artists" />
+            <ArtistRow />
+          </>
+        )}
+        {show.podcasts && (
+          <>
+            <Title title="Podcasts you'll love" onSeeAll={onPodcasts} />
+            <PodcastRow podcasts={podcasts} />
+            {show.episodes && <HomeEpisodes />}
+          </>
+        )}
+        {show.music && (
+          <>
+            <Title title="Editor's picks" />
+            <CollectionRail collections={playlists} prefix="pick" size={150} />
+          </>
+        )}
+        <div style={{ height: bottomSpace }} />
+      </div>
+    </div>
+  );
 }
