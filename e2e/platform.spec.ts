@@ -249,14 +249,21 @@ test.describe("lists and pages", () => {
     const handle = page.getByRole("button", { name: "Reorder Track A" });
     // Each step is announced; the next key waits for it, as a listener would.
     const said = (text: string) => expect(page.getByText(text, { exact: true })).toBeAttached();
+    const lifted = async (on: boolean) => {
+      if (on) await expect(handle).toHaveAttribute("aria-pressed", "true");
+      else await expect(handle).not.toHaveAttribute("aria-pressed");
+    };
     await handle.focus();
     await page.keyboard.press("Space");
+    await lifted(true);
     await said("Track A is at position 1 of 5.");
     await page.keyboard.press("Space");
     await said("Track A dropped at position 1 of 5.");
+    await lifted(false);
     await expect(page.getByText("Last move: none")).toBeVisible();
     await handle.focus();
     await page.keyboard.press("Space");
+    await lifted(true);
     await said("Track A is at position 1 of 5.");
     await page.keyboard.press("ArrowDown");
     await said("Track A is at position 2 of 5.");
@@ -339,5 +346,54 @@ test.describe("lists and pages", () => {
     await expect(title).toHaveCSS("opacity", "0");
     await top(page).evaluate((el) => el.scrollTo({ top: 400, behavior: "instant" }));
     await expect(title).toHaveCSS("opacity", "1");
+  });
+});
+
+test.describe("entrances", () => {
+  const entrances = (page: Page) =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a): a is CSSAnimation => a instanceof CSSAnimation && /reveal|pop/.test(a.animationName))
+        .filter((a) => (a.effect as KeyframeEffect).target?.textContent?.match(/line|New/))
+        .map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          return {
+            text: effect.target?.textContent,
+            name: a.animationName.replace(/^_|_[^_]+_\d+$/g, ""),
+            delay: effect.getTiming().delay,
+            duration: effect.getTiming().duration,
+            easing: String(effect.getKeyframes()[0].easing),
+            from: effect.getKeyframes()[0],
+          };
+        }),
+    );
+
+  test("reveal staggers by 55 ms and runs 520 ms; pop fades in 320 ms and grows for 520 ms", async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const runs = await entrances(page);
+    const reveals = runs.filter((r) => r.name.includes("reveal"));
+    expect(reveals.map((r) => [r.text, r.delay, r.duration])).toEqual([
+      ["First line", 0, 520],
+      ["Second line", 55, 520],
+      ["Third line", 110, 520],
+      ["Fourth line", 165, 520],
+    ]);
+    expect(reveals[0].easing).toBe("cubic-bezier(0.215, 0.61, 0.355, 1)");
+    expect(reveals[0].from).toMatchObject({ opacity: "0", translate: "0px 12%" });
+    const pops = runs.filter((r) => r.name.includes("pop")).map((r) => [r.duration, r.easing]);
+    expect(pops).toEqual([
+      [320, "linear"],
+      [520, "cubic-bezier(0.175, 0.885, 0.32, 1.275)"],
+    ]);
+  });
+
+  test("under reduced motion the entrances show their content as it is", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openGallery(page);
+    expect(await entrances(page)).toEqual([]);
+    await expect(page.getByRole("region", { name: "Entrances" }).getByText("Fourth line")).toBeVisible();
   });
 });

@@ -2,7 +2,7 @@ import ArrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?reac
 import DeleteIcon from "@material-symbols/svg-400/rounded/delete.svg?react";
 import DragIcon from "@material-symbols/svg-400/rounded/drag_indicator.svg?react";
 import { useRef, useState } from "react";
-import { AppRoute, Pressable, usePush } from "../core/motion/motion";
+import { AppRoute, Pressable, pop, reveal, usePush } from "../core/motion/motion";
 import { textStyles } from "../core/theme/app_theme";
 import { AppButton, AppButtonStyle } from "../core/widgets/buttons";
 import { useScrollOffset } from "../platform/collapsing_header";
@@ -281,6 +281,18 @@ export function PlatformDemo() {
           onPress={() => navigator.clearAndPush(<PlainPage title="Fresh start" />, AppRoute.fadeRise)}
         />
       </div>
+      <h3 className={textStyles.titleMedium}>Entrances</h3>
+      <section className={styles.entrances} aria-label="Entrances">
+        {["First line", "Second line", "Third line", "Fourth line"].map((line, i) =>
+          reveal(
+            <p key={line} className={textStyles.bodyLarge}>
+              {line}
+            </p>,
+            { index: i },
+          ),
+        )}
+        {pop(<span className={`${textStyles.labelMedium} ${styles.badge}`}>New</span>)}
+      </section>
       <h3 className={textStyles.titleMedium}>Reorderable list</h3>
       <ReorderDemo />
       <h3 className={textStyles.titleMedium}>Swipe to dismiss</h3>
