@@ -1,12 +1,409 @@
-import type { Collection } from "../../data/models";
+import DownloadIcon from "@material-symbols/svg-400/outlined/download_for_offline.svg?react";
+import AddCircleIcon from "@material-symbols/svg-400/rounded/add_circle.svg?react";
+import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
+import CheckCircleIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg?react";
+import DownloadDoneIcon from "@material-symbols/svg-400/rounded/download_done.svg?react";
+import FavoriteIcon from "@material-symbols/svg-400/rounded/favorite-fill.svg?react";
+import ShareIcon from "@material-symbols/svg-400/rounded/ios_share.svg?react";
+import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?react";
+import ShuffleIcon from "@material-symbols/svg-400/rounded/shuffle.svg?react";
+import { type CSSProperties, memo, useCallback, useMemo, useRef, useState } from "react";
+import { Pressable, reveal, useReduceMotion } from "../../core/motion/motion";
+import { AppScope } from "../../core/state/app_scope";
+import type { PlayerController } from "../../core/state/player_controller";
+import { textStyles, useThemeX } from "../../core/theme/app_theme";
+import { cssColor } from "../../core/theme/color";
+import { ContentWidth, useShellBottomSpace } from "../../core/widgets/common";
+import { NetImage } from "../../core/widgets/net_image";
+import { MockData } from "../../data/mock_data";
+import { type Argb, type Collection, fmtLong, kindLabel, type Track, unsplash } from "../../data/models";
+import { useScrollOffset } from "../../platform/collapsing_header";
+import { Icon, IconButton, type SvgIcon } from "../../platform/icons";
+import { useListenable } from "../../platform/listenable";
+import { useMedia } from "../../platform/media";
+import { SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
+import { useSnackBar } from "../../platform/snack_bar";
+import styles from "./collection_screen.module.css";
+import {
+  CollectionCard,
+  CoverArt,
+  TrackRow,
+  TrackRowSkeleton,
+  heroTag as tagOf,
+  useOpeners,
+  usePending,
+} from "./music_widgets";
+
+/** The liked songs' tint: the violet of the brand's second accent. */
+const likedTint: Argb = 0xff6d3bf5;
+const listenerFullName = "Rowan Blake";
+const trackSkeletons = [0, 1, 2, 3, 4];
+
+// Scroll-linked layout. The style sheet derives the same values from the offset that useScrollOffset writes
+// (--scroll-offset); these functions state the rule and are what the journeys hold the page to.
+
+/** How far the cover has shrunk and faded, 0 to 1: complete once the page has scrolled 260 pixels. */
+export function coverProgress(offset: number): number {
+  return Math.min(1, Math.max(0, offset / 260));
+}
+
+/** The cover's scale about its centre: 1 at the top, 0.65 from 260 pixels on. */
+export function coverScale(offset: number): number {
+  return 1 - 0.35 * coverProgress(offset);
+}
+
+/** How far the cover moves down against the scroll: 0.45 of the offset, so it leaves at about half speed. */
+export function coverShift(offset: number): number {
+  return 0.45 * offset;
+}
+
+/** The cover's opacity: 1 at the top, 0.1 from 260 pixels on. */
+export function coverOpacity(offset: number): number {
+  return 1 - 0.9 * coverProgress(offset);
+}
+
+/** How solid the top bar is, 0 to 1: it starts to show at 240 pixels and is solid at 300. */
+export function barProgress(offset: number): number {
+  return Math.min(1, Math.max(0, (offset - 240) / 60));
+}
+
+/**
+ * The line under the title: the kind (not for the liked songs), the year (albums and singles only), the
+ * number of songs and, when there is any, the running time. Until the songs arrive the list counts as empty.
+ */
+export function summaryLine(collection: Collection | undefined, tracks: readonly Track[]): string {
+  const parts: string[] = [];
+  if (collection) {
+    parts.push(kindLabel(collection.kind));
+    if (collection.artistId !== undefined) parts.push(String(collection.year));
+  }
+  parts.push(`${tracks.length} songs`);
+  const seconds = tracks.reduce((sum, t) => sum + t.duration, 0);
+  if (seconds > 0) parts.push(fmtLong(seconds));
+  return parts.join(" · ");
+}
+
+/**
+ * What "You might also like" offers under an album or single: the catalog's other albums and singles by the
+ * same artist or by artists of the same genre, in catalog order; all the mixes when there is none.
+ */
+export function moreByCandidates(collection: Collection): Collection[] {
+  const artist = MockData.artist(collection.artistId as string);
+  const peers = MockData.albums.filter(
+    (c) =>
+      c.id !== collection.id &&
+      c.artistId !== undefined &&
+      (c.artistId === artist.id || MockData.artist(c.artistId).genreId === artist.genreId),
+  );
+  return peers.length > 0 ? peers : [...MockData.mixes];
+}
+
+export interface PlayOptions {
+  shuffle?: boolean;
+  /** The index of the song to start with. */
+  start?: number;
+}
+
+/**
+ * Plays a collection's songs from `start`, first bringing shuffle to the wanted state: a plain play or a
+ * tap on a song leaves shuffle off, shuffle play leaves it on. An empty list only sets the shuffle flag.
+ */
+export function playCollection(
+  player: PlayerController,
+  tracks: readonly Track[],
+  source: string,
+  { shuffle = false, start = 0 }: PlayOptions = {},
+): void {
+  if (player.shuffle !== shuffle) player.toggleShuffle();
+  player.playTracks(tracks, source, start);
+}
+
+type TintVars = CSSProperties & { "--tint"?: string };
+
+function LikedCover({ size }: { size: number }) {
+  return (
+    <span className={styles.likedCover} style={{ width: size, height: size }}>
+      <Icon svg={FavoriteIcon} size={size * 0.4} />
+    </span>
+  );
+}
+
+interface ActionProps {
+  icon: SvgIcon;
+  /** The icon while active, for actions that toggle. */
+  activeIcon?: SvgIcon;
+  label: string;
+  active: boolean;
+  onTap: () => void;
+}
+
+/** A 28-pixel icon button of the action row; its icon swaps by scale when the state flips. */
+function Action({ icon, activeIcon, label, active, onTap }: ActionProps) {
+  const reduceMotion = useReduceMotion();
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      data-active={active ? "" : undefined}
+      data-still={reduceMotion ? "" : undefined}
+      title={label}
+      aria-label={label}
+      onClick={onTap}
+    >
+      {activeIcon && <Icon svg={activeIcon} size={28} className={styles.actionOn} />}
+      <Icon svg={icon} size={28} className={activeIcon ? styles.actionOff : undefined} />
+    </button>
+  );
+}
+
+/** Save and download follow the library live; share only confirms. */
+function LibraryActions({ collection }: { collection: Collection }) {
+  const { library } = AppScope.of();
+  useListenable(library);
+  const snackBar = useSnackBar();
+  const saved = library.isSaved(collection);
+  const downloaded = library.isDownloaded(collection);
+  // The listener's own playlist is always in the library and cannot be removed from it: no save action.
+  const own = library.ownPlaylistIds.includes(collection.id);
+  return (
+    <>
+      {!own && (
+        <Action
+          icon={AddCircleIcon}
+          activeIcon={CheckCircleIcon}
+          label={saved ? "Remove from library" : "Save to library"}
+          active={saved}
+          onTap={() => library.toggleSave(collection)}
+        />
+      )}
+      <Action
+        icon={DownloadIcon}
+        activeIcon={DownloadDoneIcon}
+        label={downloaded ? "Remove download" : "Download"}
+        active={downloaded}
+        onTap={() => {
+          const adding = !library.isDownloaded(collection);
+          library.toggleDownload(collection);
+          snackBar.show(
+            adding ? `Downloading "${collection.title}" for offline listening.` : "Download removed.",
+          );
+        }}
+      />
+    </>
+  );
+}
+
+function ShareAction() {
+  const snackBar = useSnackBar();
+  return (
+    <Action
+      icon={ShareIcon}
+      label="Share"
+      active={false}
+      onTap={() => snackBar.show("Link copied to clipboard.")}
+    />
+  );
+}
+
+function ArtistLine({ artistId }: { artistId: string }) {
+  const artist = MockData.artist(artistId);
+  const { openArtist } = useOpeners();
+  return (
+    <Pressable
+      onTap={() => void openArtist(artist, "album-artist")}
+      pressedScale={0.96}
+      label={artist.name}
+      className={styles.artist}
+    >
+      <span
+        className={styles.artistPhoto}
+        style={{ backgroundColor: cssColor(artist.color) }}
+        {...sharedTag(tagOf("album-artist", artist.id))}
+      >
+        <NetImage src={unsplash(artist.photo, 100)} />
+      </span>
+      <span className={`${textStyles.titleSmall} ${styles.artistName}`}>{artist.name}</span>
+    </Pressable>
+  );
+}
+
+interface HeaderProps {
+  collection: Collection | undefined;
+  title: string;
+  /** The songs once they have arrived. */
+  tracks: readonly Track[] | undefined;
+  play: (options?: PlayOptions) => void;
+}
+
+const Header = memo(function Header({ collection, title, tracks, play }: HeaderProps) {
+  const ready = tracks !== undefined;
+  let line = null;
+  if (collection?.artistId !== undefined) line = <ArtistLine artistId={collection.artistId} />;
+  else {
+    const text = collection ? collection.description : listenerFullName;
+    if (text) line = <p className={`${textStyles.bodyMedium} ${styles.description}`}>{text}</p>;
+  }
+  return (
+    <div className={styles.header}>
+      {reveal(<h1 className={textStyles.displaySmall}>{title}</h1>)}
+      {line}
+      <p className={`${textStyles.bodySmall} ${styles.summary}`}>{summaryLine(collection, tracks ?? [])}</p>
+      <div className={styles.actions}>
+        {collection && <LibraryActions collection={collection} />}
+        <ShareAction />
+        <span className={styles.actionsFill} />
+        <IconButton
+          svg={ShuffleIcon}
+          label="Shuffle play"
+          size={28}
+          disabled={!ready}
+          className={styles.shuffle}
+          onTap={() => play({ shuffle: true })}
+        />
+        <Pressable
+          onTap={() => play()}
+          pressedScale={0.9}
+          label="Play"
+          disabled={!ready}
+          className={styles.play}
+        >
+          <Icon svg={PlayIcon} size={34} />
+        </Pressable>
+      </div>
+    </div>
+  );
+});
+
+interface TrackListProps {
+  tracks: readonly Track[] | undefined;
+  /** Albums and singles number their rows; the rest show each song's cover. */
+  numbered: boolean;
+  play: (options?: PlayOptions) => void;
+}
+
+const TrackList = memo(function TrackList({ tracks, numbered, play }: TrackListProps) {
+  // One stable tap action per row, so the memoised rows never re-render for a new closure.
+  const taps = useMemo(() => tracks?.map((_, i) => () => play({ start: i })), [tracks, play]);
+  if (tracks === undefined || taps === undefined) {
+    return (
+      <div className={styles.tracks}>
+        {trackSkeletons.map((i) => (
+          <TrackRowSkeleton key={i} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.tracks}>
+      {tracks.map((t, i) =>
+        reveal(<TrackRow key={t.id} track={t} onTap={taps[i]} index={i + 1} showArt={!numbered} />, {
+          index: i,
+          dy: 0.06,
+        }),
+      )}
+    </div>
+  );
+});
+
+const MoreBy = memo(function MoreBy({ collection }: { collection: Collection }) {
+  const artist = MockData.artist(collection.artistId as string);
+  const prefix = `more-${collection.id}`;
+  return (
+    <section className={styles.more} aria-labelledby={`${prefix}-title`}>
+      <p className={`${textStyles.bodySmall} ${styles.rights}`}>
+        © {collection.year} {artist.name} under exclusive licence
+      </p>
+      <h2 id={`${prefix}-title`} className={`${textStyles.headlineSmall} ${styles.moreTitle}`}>
+        You might also like
+      </h2>
+      <div className={styles.moreRow}>
+        {moreByCandidates(collection).map((c) => (
+          <CollectionCard key={c.id} collection={c} prefix={prefix} size={136} />
+        ))}
+      </div>
+    </section>
+  );
+});
 
 export interface CollectionScreenProps {
+  /** The liked-songs variant (then there is no collection). */
   liked?: boolean;
   collection?: Collection;
+  /** The shared-element tag of the cover. */
   heroTag: string;
 }
 
-/** One album, single, playlist or mix, or the liked songs (being built). */
-export function CollectionScreen(_props: CollectionScreenProps) {
-  return null;
+/**
+ * One album, single, playlist or mix, or the liked songs, as a full page: a tinted backdrop, a cover that
+ * shrinks and fades as the page scrolls, the title, the summary and the actions, the songs, and under albums
+ * and singles the rights line and related releases. The cover and the top bar follow the scroll through a
+ * style property, so scrolling re-renders nothing.
+ */
+export function CollectionScreen({ liked = false, collection, heroTag }: CollectionScreenProps) {
+  const { repo, library, player } = AppScope.of();
+  const navigator = useNavigator();
+  const { isTablet } = useThemeX();
+  const { insets } = useMedia();
+  const bottomSpace = useShellBottomSpace();
+  const scroller = useRef<HTMLDivElement>(null);
+  useScrollOffset(scroller);
+
+  // The liked songs are a snapshot of the moment the page opens; a collection's songs come from the repository.
+  const [pending] = useState(() =>
+    liked || !collection ? Promise.resolve(library.likedTracks) : repo.tracksOf(collection),
+  );
+  const tracks = usePending(pending);
+  const shown = liked ? undefined : collection;
+  const title = shown ? shown.title : "Liked songs";
+  const tint = shown ? shown.color : likedTint;
+  const play = useCallback(
+    (options?: PlayOptions) => {
+      if (tracks) playCollection(player, tracks, title, options);
+    },
+    [player, tracks, title],
+  );
+
+  const coverSize = isTablet ? 260 : 230;
+  const numbered = shown !== undefined && (shown.kind === "album" || shown.kind === "single");
+  const style: TintVars = { "--tint": cssColor(tint) };
+  return (
+    <div className={styles.screen} style={style}>
+      <div className={styles.backdrop} aria-hidden="true" />
+      <div ref={scroller} className={styles.scroller}>
+        <div className={styles.bar} style={{ height: insets.top + 56, paddingTop: insets.top }}>
+          <IconButton svg={BackIcon} label="Back" className={styles.back} onTap={() => navigator.pop()} />
+          <span className={`${textStyles.titleMedium} ${styles.barTitle}`} aria-hidden="true">
+            {title}
+          </span>
+          <span className={styles.barSlot} />
+        </div>
+        <div className={styles.coverBox}>
+          <div className={styles.cover}>
+            {shown ? (
+              <CoverArt
+                image={shown.cover}
+                color={shown.color}
+                size={coverSize}
+                radius={20}
+                shadow
+                tag={heroTag}
+              />
+            ) : (
+              <SharedTag tag={heroTag}>
+                <LikedCover size={coverSize} />
+              </SharedTag>
+            )}
+          </div>
+        </div>
+        <ContentWidth maxWidth={820}>
+          <Header collection={shown} title={title} tracks={tracks} play={play} />
+        </ContentWidth>
+        <ContentWidth maxWidth={820}>
+          <TrackList tracks={tracks} numbered={numbered} play={play} />
+        </ContentWidth>
+        {shown?.artistId !== undefined && <MoreBy collection={shown} />}
+        <div style={{ height: bottomSpace }} />
+      </div>
+    </div>
+  );
 }
