@@ -31,10 +31,10 @@ export interface NavigatorHandle {
   push<T = unknown>(page: ReactElement, kind: RouteKind, options?: PushOptions): Promise<T | undefined>;
   /** Pops the calling page (from outside any page: the top one) if it is the top route and not the only one. */
   pop(result?: unknown): void;
-  /** Replaces the top route. */
-  replaceWith(page: ReactElement, kind: RouteKind): void;
-  /** Removes every route and opens the page as the only one; back then leaves the app. */
-  clearAndPush(page: ReactElement, kind: RouteKind): void;
+  /** Replaces the top route (fadeRise unless told otherwise). */
+  replaceWith(page: ReactElement, kind?: RouteKind): void;
+  /** Removes every route and opens the page as the only one (fadeRise unless told otherwise); back then leaves the app. */
+  clearAndPush(page: ReactElement, kind?: RouteKind): void;
   /** Whether the calling page (from outside any page: the top one) has a page below it; not reactive outside. */
   readonly canPop: boolean;
 }
@@ -433,8 +433,8 @@ export function useNavigator(): NavigatorHandle {
     () => ({
       push: (page, kind, options) => controller.push(from, page, kind, options?.tag),
       pop: (result) => controller.pop(from, result),
-      replaceWith: (page, kind) => controller.replaceWith(from, page, kind),
-      clearAndPush: (page, kind) => controller.clearAndPush(from, page, kind),
+      replaceWith: (page, kind = "fadeRise") => controller.replaceWith(from, page, kind),
+      clearAndPush: (page, kind = "fadeRise") => controller.clearAndPush(from, page, kind),
       // Outside any page (sheets, overlays) this reads the stack at the moment of asking.
       get canPop() {
         return index !== null ? index > 0 : controller.stack.canPop;
