@@ -35,7 +35,7 @@ export default defineConfig({
   ],
   webServer: {
     // The built app with images from the local photo source (same origin), so tests need no network.
-    command: `npx vite build --outDir dist-e2e-${port} --emptyOutDir && npx vite preview --outDir dist-e2e-${port} --port ${port} --strictPort`,
+    command: `npx vite build --outDir dist-e2e-${port} --emptyOutDir && npx vite preview --outDir dist-e2e-${port} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     env: { VITE_IMAGE_BASE: "", VITE_GALLERY: "1" },
     reuseExistingServer: !process.env.CI,
