@@ -181,31 +181,40 @@ export interface Openers {
 const nothing = Promise.resolve(undefined);
 
 /**
+ * A guard for opening pages: `guard(open)` runs `open` unless a page that an earlier call let through is still
+ * on the stack, in which case it does nothing and resolves at once. So a fast double tap opens one page.
+ */
+export function useOpenGuard(): (open: () => Promise<unknown>) => Promise<unknown> {
+  const busy = useRef(false);
+  return useCallback((open: () => Promise<unknown>) => {
+    if (busy.current) return nothing;
+    busy.current = true;
+    return open().finally(() => {
+      busy.current = false;
+    });
+  }, []);
+}
+
+/**
  * The three ways of opening a detail page from a card, circle or menu. Each resolves when the opened page
- * leaves the stack. While a page opened from here is open, a second call does nothing, so a fast double tap
- * opens it once. The artist and show pages are not part of the app yet: those two open nothing.
+ * leaves the stack, and opens one page at a time (`useOpenGuard`). The artist and show pages are not part of
+ * the app yet: those two open nothing.
  */
 export function useOpeners(): Openers {
   const push = usePush();
-  const busy = useRef(false);
-  return useMemo<Openers>(() => {
-    const once = (open: () => Promise<unknown>): Promise<unknown> => {
-      if (busy.current) return nothing;
-      busy.current = true;
-      return open().finally(() => {
-        busy.current = false;
-      });
-    };
-    return {
+  const guard = useOpenGuard();
+  return useMemo<Openers>(
+    () => ({
       openArtist: () => nothing,
       openShow: () => nothing,
       openCollection: (collection, prefix) =>
-        once(() => {
+        guard(() => {
           const tag = heroTag(prefix, collection.id);
           return push(<CollectionScreen collection={collection} heroTag={tag} />, { tag });
         }),
-    };
-  }, [push]);
+    }),
+    [push, guard],
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------------
