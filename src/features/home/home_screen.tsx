@@ -284,41 +284,39 @@ export function HomeScreen({ onBrowse, onPodcasts, onLibrary }: HomeScreenProps)
   const whatsNew = () => void sheets.show(() => <WhatsNew />, { label: "What's new" });
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.content} style={{ paddingTop: insets.top }}>
-        <Header onWhatsNew={whatsNew} onLibrary={onLibrary} />
-        <fieldset className={styles.chips} aria-label="Filter">
-          {homeFilters.map((label, i) => (
-            <AppChip key={label} label={label} selected={filterIndex === i} onTap={() => setFilterIndex(i)} />
-          ))}
-        </fieldset>
-        {show.music && (
-          <>
-            <RecentGrid recent={recent} />
-            <Featured collection={MockData.collection(featuredId)} />
-            <Title title="Made for you" />
-            <CollectionRail collections={mixes} prefix="mix" size={160} />
-            <Title title="New releases" onSeeAll={onBrowse} />
-            <CollectionRail collections={releases} prefix="new" size={150} />
-            <Title title="Your favourite artists" />
-            <ArtistRow />
-          </>
-        )}
-        {show.podcasts && (
-          <>
-            <Title title="Podcasts you'll love" onSeeAll={onPodcasts} />
-            <PodcastRow podcasts={podcasts} />
-            {show.episodes && <HomeEpisodes />}
-          </>
-        )}
-        {show.music && (
-          <>
-            <Title title="Editor's picks" />
-            <CollectionRail collections={playlists} prefix="pick" size={150} />
-          </>
-        )}
-        <div style={{ height: bottomSpace }} />
-      </div>
+    <div className={styles.screen} style={{ paddingTop: insets.top }}>
+      <Header onWhatsNew={whatsNew} onLibrary={onLibrary} />
+      <fieldset className={styles.chips} aria-label="Filter">
+        {homeFilters.map((label, i) => (
+          <AppChip key={label} label={label} selected={filterIndex === i} onTap={() => setFilterIndex(i)} />
+        ))}
+      </fieldset>
+      {show.music && (
+        <>
+          <RecentGrid recent={recent} />
+          <Featured collection={MockData.collection(featuredId)} />
+          <Title title="Made for you" />
+          <CollectionRail collections={mixes} prefix="mix" size={160} />
+          <Title title="New releases" onSeeAll={onBrowse} />
+          <CollectionRail collections={releases} prefix="new" size={150} />
+          <Title title="Your favourite artists" />
+          <ArtistRow />
+        </>
+      )}
+      {show.podcasts && (
+        <>
+          <Title title="Podcasts you'll love" onSeeAll={onPodcasts} />
+          <PodcastRow podcasts={podcasts} />
+          {show.episodes && <HomeEpisodes />}
+        </>
+      )}
+      {show.music && (
+        <>
+          <Title title="Editor's picks" />
+          <CollectionRail collections={playlists} prefix="pick" size={150} />
+        </>
+      )}
+      <div style={{ height: bottomSpace }} />
     </div>
   );
 }
