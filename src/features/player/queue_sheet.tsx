@@ -1,0 +1,296 @@
+import RemoveIcon from "@material-symbols/svg-400/rounded/do_not_disturb_on.svg?react";
+import DragHandleIcon from "@material-symbols/svg-400/rounded/drag_handle.svg?react";
+import ShuffleIcon from "@material-symbols/svg-400/rounded/shuffle.svg?react";
+import {
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
+import { AppScope } from "../../core/state/app_scope";
+import type { PlayerController, QueueItem } from "../../core/state/player_controller";
+import { textStyles } from "../../core/theme/app_theme";
+import { Equalizer } from "../../core/widgets/equalizer";
+import { NetImage } from "../../core/widgets/net_image";
+import { fmtDuration, unsplash } from "../../data/models";
+import { Icon, IconButton } from "../../platform/icons";
+import { type DragHandleProps, ReorderableList, type ReorderRowState } from "../../platform/reorderable_list";
+import { sheetDragArea, useSheets } from "../../platform/sheet";
+import { SwipeToDismiss } from "../../platform/swipe_to_dismiss";
+import { usePlayerSelect } from "./player_select";
+import styles from "./queue_sheet.module.css";
+
+/** The sheet opens at 70 % of the screen's height and resizes between 40 % and 94 %; at 40 % it closes. */
+export const queueSheetSize = { initial: 0.7, min: 0.4, max: 0.94 } as const;
+
+/** The up-next header: "Next up · 1 song", "Next up · 4 songs", or "Nothing queued". */
+export function upNextHeading(count: number): string {
+  if (count === 0) return "Nothing queued";
+  return `Next up · ${count} ${count === 1 ? "song" : "songs"}`;
+}
+
+export const emptyQueueHint = 'Add songs with "Play next" or "Add to queue" from any song\'s menu.';
+
+/** One up-next row: the entry, its position in up next, and a key that stays with it when rows move. */
+interface UpNextEntry {
+  readonly item: QueueItem;
+  readonly position: number;
+  readonly key: string;
+}
+
+/**
+ * Keys for the up-next rows: the entry's id and how many rows with that id come before it, so that a song
+ * queued twice has two distinct rows and a row keeps its key (and its focus) when it moves.
+ */
+export function upNextEntries(upNext: readonly QueueItem[]): UpNextEntry[] {
+  const seen = new Map<string, number>();
+  return upNext.map((item, position) => {
+    const n = seen.get(item.id) ?? 0;
+    seen.set(item.id, n + 1);
+    return { item, position, key: `${item.id}-${n}` };
+  });
+}
+
+const selectQueue = (p: PlayerController) => p.queue;
+const selectIndex = (p: PlayerController) => p.index;
+const selectPlaying = (p: PlayerController) => p.playing;
+const selectShuffle = (p: PlayerController) => p.shuffle;
+
+/** Where an entry of the list now stands in up next (the queue may have moved on since it was drawn). */
+function upNextPosition(player: PlayerController, item: QueueItem): number {
+  return player.upNext.indexOf(item);
+}
+
+interface RowProps {
+  item: QueueItem;
+  /** Only the now playing row. */
+  current: boolean;
+  /** Moves the current row's equalizer. */
+  playing: boolean;
+  trailing?: ReactNode;
+  onTap?: () => void;
+}
+
+/** A queue entry: artwork (with the equalizer on the current one), title, subtitle and length. */
+const Row = memo(function Row({ item, current, playing, trailing, onTap }: RowProps) {
+  return (
+    <div className={styles.row} data-current={current ? "" : undefined}>
+      {onTap && (
+        <button
+          type="button"
+          className={styles.rowButton}
+          aria-label={`${item.title} by ${item.subtitle}`}
+          onClick={onTap}
+        />
+      )}
+      <span className={styles.rowContent} aria-hidden={onTap ? "true" : undefined}>
+        <span className={styles.art}>
+          <NetImage src={unsplash(item.image, 160)} radius={8} width={48} height={48} />
+          {current && (
+            <span className={styles.veil}>
+              <Equalizer color="white" playing={playing} />
+            </span>
+          )}
+        </span>
+        <span className={styles.texts}>
+          <span className={`${textStyles.titleSmall} ${styles.rowTitle}`}>{item.title}</span>
+          <span className={`${textStyles.bodySmall} ${styles.rowSubtitle}`}>
+            {item.subtitle} · {fmtDuration(item.duration)}
+          </span>
+        </span>
+      </span>
+      {trailing}
+    </div>
+  );
+});
+
+type Action = "up" | "down" | "remove";
+
+const actionLabels: Record<Action, string> = { up: "Move up", down: "Move down", remove: "Remove" };
+
+/** A move or removal without dragging; its name begins with its visible text ("Move up: Glass Hearts"). */
+function MoveButton({ action, title, onTap }: { action: Action; title: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.move}
+      data-action={action}
+      aria-label={`${actionLabels[action]}: ${title}`}
+      onClick={onTap}
+    >
+      {actionLabels[action]}
+    </button>
+  );
+}
+
+interface UpNextRowProps {
+  entry: UpNextEntry;
+  count: number;
+  handle: DragHandleProps;
+  onAction: (entry: UpNextEntry, action: Action) => void;
+  onJump: (item: QueueItem) => void;
+}
+
+/**
+ * An up-next row: swiped from end to start it is removed, its handle drags it, a tap plays it. The same moves
+ * are buttons for the keyboard and assistive technology; they show while one of them has the focus.
+ */
+function UpNextRow({ entry, count, handle, onAction, onJump }: UpNextRowProps) {
+  const { item, position } = entry;
+  const { onPointerDown, ...handleProps } = handle;
+  // The handle's press belongs to the reorder, not to the row's swipe.
+  const onHandleDown = (e: PointerEvent<HTMLElement>) => {
+    onPointerDown?.(e);
+    e.stopPropagation();
+  };
+  const trailing = (
+    <>
+      <span className={styles.moves}>
+        {position > 0 && <MoveButton action="up" title={item.title} onTap={() => onAction(entry, "up")} />}
+        {position < count - 1 && (
+          <MoveButton action="down" title={item.title} onTap={() => onAction(entry, "down")} />
+        )}
+        <MoveButton action="remove" title={item.title} onTap={() => onAction(entry, "remove")} />
+      </span>
+      <button
+        {...handleProps}
+        type="button"
+        className={`${handleProps.className} ${styles.handle}`}
+        aria-label={`Reorder ${item.title}`}
+        onPointerDown={onHandleDown}
+      >
+        <Icon svg={DragHandleIcon} size={24} className={styles.handleIcon} />
+      </button>
+    </>
+  );
+  return (
+    <SwipeToDismiss
+      onDismiss={() => onAction(entry, "remove")}
+      background={
+        <span className={styles.removeMark}>
+          <Icon svg={RemoveIcon} size={24} />
+        </span>
+      }
+    >
+      <div data-queue-key={entry.key}>
+        <Row item={item} current={false} playing={false} trailing={trailing} onTap={() => onJump(item)} />
+      </div>
+    </SwipeToDismiss>
+  );
+}
+
+/** The sheet's content: the current entry, then the up-next list to reorder, remove from and jump into. */
+function QueueBody() {
+  const { player } = AppScope.of();
+  const queue = usePlayerSelect(selectQueue);
+  const index = usePlayerSelect(selectIndex);
+  const playing = usePlayerSelect(selectPlaying);
+  const shuffle = usePlayerSelect(selectShuffle);
+  const current = queue[index];
+  const entries = useMemo(() => upNextEntries(queue.slice(index + 1)), [queue, index]);
+  const body = useRef<HTMLDivElement>(null);
+  const shuffleButton = useRef<HTMLButtonElement>(null);
+  // After a move or removal with the buttons, the focus goes back to the same control of the same row (or
+  // the nearest one still there), since moving a row through the document drops its focus.
+  const refocus = useRef<{ key: string; action: Action; position: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const want = refocus.current;
+    const root = body.current;
+    refocus.current = null;
+    if (!want || !root) return;
+    const rows = [...root.querySelectorAll<HTMLElement>("[data-queue-key]")];
+    const row =
+      rows.find((r) => r.dataset.queueKey === want.key) ??
+      rows[Math.min(want.position, rows.length - 1)] ??
+      null;
+    const target =
+      row?.querySelector<HTMLElement>(`[data-action="${want.action}"]`) ??
+      row?.querySelector<HTMLElement>("[data-action]") ??
+      shuffleButton.current;
+    target?.focus();
+  });
+
+  const onAction = useCallback(
+    (entry: UpNextEntry, action: Action) => {
+      const at = upNextPosition(player, entry.item);
+      if (at < 0) return;
+      refocus.current = { key: entry.key, action, position: at };
+      if (action === "remove") player.removeFromQueue(at);
+      else player.reorderUpNext(at, action === "up" ? at - 1 : at + 1);
+    },
+    [player],
+  );
+  const onJump = useCallback(
+    (item: QueueItem) => {
+      const at = upNextPosition(player, item);
+      if (at >= 0) player.jumpTo(player.index + at + 1);
+    },
+    [player],
+  );
+  const onMove = useCallback(
+    (from: number, to: number) => {
+      const moved = entries[from];
+      const at = moved ? upNextPosition(player, moved.item) : -1;
+      if (at >= 0) player.reorderUpNext(at, to);
+    },
+    [player, entries],
+  );
+  const itemKey = useCallback((entry: UpNextEntry) => entry.key, []);
+  const itemLabel = useCallback((entry: UpNextEntry) => entry.item.title, []);
+  const renderItem = useCallback(
+    (entry: UpNextEntry, { handle }: ReorderRowState) => (
+      <UpNextRow entry={entry} count={entries.length} handle={handle} onAction={onAction} onJump={onJump} />
+    ),
+    [entries.length, onAction, onJump],
+  );
+
+  return (
+    <div ref={body} className={styles.body}>
+      <div className={styles.head} {...sheetDragArea}>
+        <h2 className={`${textStyles.labelSmall} ${styles.heading}`}>Now playing</h2>
+        <Row item={current} current playing={playing} />
+      </div>
+      <div className={styles.upNextHeader}>
+        <h2 className={`${textStyles.labelSmall} ${styles.heading}`} {...sheetDragArea}>
+          {upNextHeading(entries.length)}
+        </h2>
+        <IconButton
+          ref={shuffleButton}
+          svg={ShuffleIcon}
+          label={shuffle ? "Shuffle on" : "Shuffle off"}
+          onTap={() => player.toggleShuffle()}
+          className={shuffle ? styles.shuffleOn : styles.shuffleOff}
+        />
+      </div>
+      <div className={styles.upNext}>
+        {entries.length === 0 ? (
+          <p className={`${textStyles.bodyMedium} ${styles.hint}`}>{emptyQueueHint}</p>
+        ) : (
+          <ReorderableList
+            items={entries}
+            itemKey={itemKey}
+            itemLabel={itemLabel}
+            renderItem={renderItem}
+            onMove={onMove}
+            label="Up next"
+            className={styles.list}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the queue as a draggable modal sheet; the returned function resolves when the sheet closes. */
+export function useShowQueueSheet(): () => Promise<void> {
+  const sheets = useSheets();
+  return useCallback(
+    () =>
+      sheets.show<void>(() => <QueueBody />, { label: "Queue", size: queueSheetSize }).then(() => undefined),
+    [sheets],
+  );
+}
