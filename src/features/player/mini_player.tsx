@@ -1,0 +1,260 @@
+import FavoriteOutlineIcon from "@material-symbols/svg-400/rounded/favorite.svg?react";
+import FavoriteIcon from "@material-symbols/svg-400/rounded/favorite-fill.svg?react";
+import PauseIcon from "@material-symbols/svg-400/rounded/pause-fill.svg?react";
+import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useRef,
+} from "react";
+import { AppRoute, useReduceMotion } from "../../core/motion/motion";
+import { AppScope } from "../../core/state/app_scope";
+import { textStyles } from "../../core/theme/app_theme";
+import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
+import { NetImage } from "../../core/widgets/net_image";
+import { type Track, unsplash } from "../../data/models";
+import { Icon, type SvgIcon } from "../../platform/icons";
+import { useListenable } from "../../platform/listenable";
+import { useMedia } from "../../platform/media";
+import { sharedTag, useNavigator } from "../../platform/navigator";
+import { useSnackBarOffset } from "../../platform/snack_bar";
+import { currentEntry, useOpenGuard } from "../collection/music_widgets";
+import { CrossFade } from "./cross_fade";
+import styles from "./mini_player.module.css";
+import { NowPlayingScreen } from "./now_playing_screen";
+
+/** The shared-element tag of the player's artwork: the mini player's thumbnail grows into the large one. */
+export const nowPlayingArtTag = "now-playing-art";
+
+/** The height of the bar. */
+export const miniPlayerHeight = 62;
+
+/** Opens the now playing screen, sliding up from below; resolves when it is closed. One at a time. */
+export function useOpenPlayer(): () => Promise<unknown> {
+  const navigator = useNavigator();
+  const guard = useOpenGuard();
+  return useCallback(
+    () => guard(() => navigator.push(<NowPlayingScreen />, AppRoute.slideUp, { tag: nowPlayingArtTag })),
+    [navigator, guard],
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The upward fling
+
+/** One pointer position of a drag: time stamp (ms) and vertical position (px). */
+export interface DragSample {
+  readonly t: number;
+  readonly y: number;
+}
+
+/** How far back (ms) from the last sample a release's velocity is measured. */
+const velocityWindowMs = 100;
+
+/**
+ * The vertical velocity at the end of a drag, in pixels per second (negative: upward), measured over the
+ * samples of its last 100 ms; 0 when the pointer rested before it was lifted.
+ */
+export function releaseVelocity(samples: readonly DragSample[]): number {
+  const last = samples[samples.length - 1];
+  if (!last) return 0;
+  const first = samples.find((s) => last.t - s.t <= velocityWindowMs) ?? last;
+  const dt = last.t - first.t;
+  return dt > 0 ? ((last.y - first.y) / dt) * 1000 : 0;
+}
+
+/** An upward fling faster than 200 px/s opens the player; slower or downward drags do nothing. */
+export function isOpenFling(velocity: number): boolean {
+  return velocity < -200;
+}
+
+/** Movement (px) within which a press stays a tap. */
+const tapSlop = 10;
+
+/**
+ * The gestures of the bar's button: a tap (or Enter and Space) calls `onOpen`; a drag that ends with an upward
+ * fling calls it too, and any other drag does nothing.
+ */
+function useOpenGestures(onOpen: () => void) {
+  const drag = useRef<{ id: number; x: number; y: number; samples: DragSample[]; moved: boolean } | null>(
+    null,
+  );
+  const dragged = useRef(false);
+  const sample = (e: PointerEvent) => ({ t: e.timeStamp, y: e.clientY });
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      if (e.button !== 0) return;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, samples: [sample(e)], moved: false };
+      dragged.current = false;
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      const d = drag.current;
+      if (!d || d.id !== e.pointerId) return;
+      d.samples.push(sample(e));
+      if (d.samples.length > 32) d.samples.splice(0, d.samples.length - 32);
+      if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > tapSlop) d.moved = true;
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      const d = drag.current;
+      if (!d || d.id !== e.pointerId) return;
+      drag.current = null;
+      if (!d.moved) return;
+      // A drag is no tap: the click that may follow is ignored.
+      dragged.current = true;
+      d.samples.push(sample(e));
+      if (isOpenFling(releaseVelocity(d.samples))) onOpen();
+    },
+    onPointerCancel: () => {
+      drag.current = null;
+    },
+    onClick: (e: MouseEvent) => {
+      if (dragged.current && e.detail !== 0) {
+        dragged.current = false;
+        return;
+      }
+      onOpen();
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The bar
+
+/** Two icons in one place; the shown one scales in while the other scales out. */
+function IconSwap({ first, second, showSecond, size, className }: IconSwapProps) {
+  return (
+    <span className={styles.swap} data-second={showSecond ? "" : undefined}>
+      <Icon svg={first} size={size} className={styles.swapFirst} />
+      <Icon
+        svg={second}
+        size={size}
+        className={className ? `${styles.swapSecond} ${className}` : styles.swapSecond}
+      />
+    </span>
+  );
+}
+
+interface IconSwapProps {
+  first: SvgIcon;
+  second: SvgIcon;
+  showSecond: boolean;
+  size: number;
+  /** Extra class of the second icon. */
+  className?: string;
+}
+
+/** The heart of the current song; it follows the library on its own. */
+function LikeButton({ track }: { track: Track }) {
+  const { library } = AppScope.of();
+  useListenable(library);
+  const liked = library.isLiked(track);
+  const label = liked ? "Remove from liked songs" : "Add to liked songs";
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${styles.like}`}
+      aria-label={label}
+      title={label}
+      onClick={() => library.toggleLike(track)}
+    >
+      <IconSwap
+        first={FavoriteOutlineIcon}
+        second={FavoriteIcon}
+        showSecond={liked}
+        size={22}
+        className={styles.liked}
+      />
+    </button>
+  );
+}
+
+/** The position as a thin line along the bottom: the only part of the bar that follows every tick. */
+function ProgressLine() {
+  const { player } = AppScope.of();
+  useListenable(player);
+  return (
+    <div className={styles.track} aria-hidden="true">
+      <div className={styles.fill} style={{ transform: `scaleX(${player.progress})` }} />
+    </div>
+  );
+}
+
+type BarVars = CSSProperties & { "--mini-fill": string; "--mini-shadow": string };
+
+/**
+ * The compact player: artwork, title and subtitle of the current entry, a like button for songs, play/pause and
+ * a progress line, on the entry's colour darkened toward black. The bar is a button that opens the now playing
+ * screen (also on an upward fling); the like and play buttons lie above it, beside the label, not inside it.
+ * Only the progress line re-renders on a playback tick.
+ */
+export const MiniPlayer = memo(function MiniPlayer() {
+  const { player } = AppScope.of();
+  const entry = currentEntry(player);
+  useListenable(entry);
+  const reduceMotion = useReduceMotion();
+  const openPlayer = useOpenPlayer();
+  const gestures = useOpenGestures(() => void openPlayer());
+  const item = entry.item;
+  const playing = entry.playing;
+  const style: BarVars = {
+    "--mini-fill": cssColor(mixWithBlack(item.color, 0.45)),
+    "--mini-shadow": cssColor(withOpacity(item.color, 0.35)),
+  };
+  const playLabel = playing ? "Pause" : "Play";
+  return (
+    <div className={styles.bar} style={style} data-reduce-motion={reduceMotion ? "" : undefined}>
+      <button
+        type="button"
+        className={styles.open}
+        aria-label={`Now playing: ${item.title} by ${item.subtitle}. Open player`}
+        {...gestures}
+      />
+      <div className={styles.row}>
+        <span className={styles.art} {...sharedTag(nowPlayingArtTag)}>
+          <NetImage src={unsplash(item.image, 200)} radius={8} />
+        </span>
+        <span className={styles.texts} aria-hidden="true">
+          <CrossFade id={item.id} durationMs={320}>
+            <span className={`${textStyles.titleSmall} ${styles.title}`}>{item.title}</span>
+            <span className={`${textStyles.bodySmall} ${styles.subtitle}`}>{item.subtitle}</span>
+          </CrossFade>
+        </span>
+        {item.track && <LikeButton track={item.track} />}
+        <button
+          type="button"
+          className={`${styles.button} ${styles.play}`}
+          aria-label={playLabel}
+          title={playLabel}
+          onClick={() => player.toggle()}
+        >
+          <IconSwap first={PlayIcon} second={PauseIcon} showSecond={playing} size={30} />
+        </button>
+      </div>
+      <ProgressLine />
+    </div>
+  );
+});
+
+/**
+ * A pushed screen with the mini player over its lower edge: centred, at most 760 wide, 8 from the sides and 8
+ * above the bottom safe area. The screen leaves room at the end of its content (`useShellBottomSpace`).
+ */
+export function WithMiniPlayer({ children }: { children: ReactNode }) {
+  const { insets } = useMedia();
+  useSnackBarOffset(miniPlayerHeight + 8);
+  return (
+    <div className={styles.withMini}>
+      <div className={styles.content}>{children}</div>
+      <div className={styles.dock}>
+        <div className={styles.docked} style={{ bottom: 8 + insets.bottom }}>
+          <MiniPlayer />
+        </div>
+      </div>
+    </div>
+  );
+}
