@@ -7,6 +7,6 @@ test("the built app opens with no console error", async ({ page }) => {
   });
   page.on("pageerror", (err) => errors.push(err.message));
   await page.goto("/");
-  await expect(page.getByText("Velora", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Home", exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -2,9 +2,9 @@ import "@fontsource-variable/sora";
 import "@fontsource-variable/manrope";
 import "./app.css";
 import { lazy, type ReactNode, Suspense, useLayoutEffect, useMemo } from "react";
-import styles from "./app.module.css";
 import { AppScope } from "./core/state/app_scope";
-import { AppTheme, AppThemeContext, applyTheme, textStyles } from "./core/theme/app_theme";
+import { AppTheme, AppThemeContext, applyTheme } from "./core/theme/app_theme";
+import { HomeShell } from "./features/shell/home_shell";
 import { useListenable } from "./platform/listenable";
 import { useMedia } from "./platform/media";
 import { PlatformRoot } from "./platform/platform_root";
@@ -32,14 +32,6 @@ function ThemeRoot({ children }: { children: ReactNode }) {
   return <AppThemeContext value={data}>{children}</AppThemeContext>;
 }
 
-function Home() {
-  return (
-    <main className={styles.home}>
-      <p className={textStyles.displaySmall}>Velora</p>
-    </main>
-  );
-}
-
 /** The root view: installs the themes and opens the first page. */
 export function VeloraApp() {
   useLayoutEffect(() => {
@@ -52,7 +44,7 @@ export function VeloraApp() {
         <Gallery />
       </Suspense>
     ) : (
-      <Home />
+      <HomeShell />
     );
   return (
     <ThemeRoot>

@@ -1,0 +1,179 @@
+import HomeIcon from "@material-symbols/svg-400/outlined/home.svg?react";
+import LibraryIcon from "@material-symbols/svg-400/outlined/library_music.svg?react";
+import PodcastsIcon from "@material-symbols/svg-400/outlined/podcasts.svg?react";
+import LogoIcon from "@material-symbols/svg-400/rounded/graphic_eq.svg?react";
+import HomeSelectedIcon from "@material-symbols/svg-400/rounded/home-fill.svg?react";
+import LibrarySelectedIcon from "@material-symbols/svg-400/rounded/library_music-fill.svg?react";
+import SearchSelectedIcon from "@material-symbols/svg-400/rounded/manage_search.svg?react";
+import PodcastsSelectedIcon from "@material-symbols/svg-400/rounded/podcasts.svg?react";
+import SearchIcon from "@material-symbols/svg-400/rounded/search.svg?react";
+import { memo, type ReactNode, useCallback, useMemo, useState } from "react";
+import { Pressable, useReduceMotion } from "../../core/motion/motion";
+import { textStyles, useThemeX } from "../../core/theme/app_theme";
+import { EmptyState, useShellBottomSpace } from "../../core/widgets/common";
+import { Icon, type SvgIcon } from "../../platform/icons";
+import { useSnackBarOffset } from "../../platform/snack_bar";
+import { HomeScreen } from "../home/home_screen";
+import { MiniPlayer, miniPlayerHeight } from "../player/mini_player";
+import styles from "./home_shell.module.css";
+
+interface Tab {
+  readonly label: string;
+  readonly icon: SvgIcon;
+  readonly selectedIcon: SvgIcon;
+}
+
+/** The four tabs, in order. */
+export const shellTabs: readonly Tab[] = [
+  { label: "Home", icon: HomeIcon, selectedIcon: HomeSelectedIcon },
+  { label: "Search", icon: SearchIcon, selectedIcon: SearchSelectedIcon },
+  { label: "Podcasts", icon: PodcastsIcon, selectedIcon: PodcastsSelectedIcon },
+  { label: "Library", icon: LibraryIcon, selectedIcon: LibrarySelectedIcon },
+];
+
+/** The height of the phone's row of tab items. */
+const tabRowHeight = 60;
+
+/** A tab whose screen is not part of the app yet. */
+function PlannedTab({ tab }: { tab: Tab }) {
+  const bottom = useShellBottomSpace();
+  return (
+    <div className={styles.planned} style={{ paddingBottom: bottom }}>
+      <EmptyState icon={tab.selectedIcon} title={tab.label} message="Coming soon to Velora." />
+    </div>
+  );
+}
+
+/**
+ * One tab page. Every page stays mounted (state, scroll and loaded data survive); the active one fades in over
+ * 320 ms, the others are not painted, take no input or focus, and sit below it.
+ */
+const FadeTab = memo(function FadeTab({ active, children }: { active: boolean; children: ReactNode }) {
+  return (
+    <div className={styles.tab} data-active={active ? "" : undefined} inert={!active}>
+      {children}
+    </div>
+  );
+});
+
+interface TabItemProps {
+  tab: Tab;
+  index: number;
+  selected: boolean;
+  onGo: (index: number) => void;
+}
+
+const BarItem = memo(function BarItem({ tab, index, selected, onGo }: TabItemProps) {
+  return (
+    <Pressable
+      onTap={() => onGo(index)}
+      pressedScale={0.86}
+      label={tab.label}
+      selected={selected}
+      className={styles.barItem}
+      data-selected={selected ? "" : undefined}
+    >
+      <span className={styles.barItemContent} aria-hidden="true">
+        <Icon svg={selected ? tab.selectedIcon : tab.icon} size={24} className={styles.barIcon} />
+        <span className={styles.indicator} />
+        <span className={`${textStyles.labelSmall} ${styles.barLabel}`}>{tab.label}</span>
+      </span>
+    </Pressable>
+  );
+});
+
+const RailItem = memo(function RailItem({ tab, index, selected, onGo }: TabItemProps) {
+  return (
+    <Pressable
+      onTap={() => onGo(index)}
+      pressedScale={0.96}
+      label={tab.label}
+      selected={selected}
+      className={styles.railItem}
+      data-selected={selected ? "" : undefined}
+    >
+      <span className={styles.railItemContent} aria-hidden="true">
+        <Icon svg={selected ? tab.selectedIcon : tab.icon} size={22} />
+        <span className={`${textStyles.labelSmall} ${styles.railLabel}`}>{tab.label}</span>
+      </span>
+    </Pressable>
+  );
+});
+
+function BottomBar({ index, onGo }: { index: number; onGo: (index: number) => void }) {
+  useSnackBarOffset(8 + miniPlayerHeight + tabRowHeight);
+  return (
+    <div className={styles.bottomBar}>
+      <div className={styles.barMini}>
+        <MiniPlayer />
+      </div>
+      <nav className={styles.barTabs} aria-label="Tabs">
+        {shellTabs.map((tab, i) => (
+          <BarItem key={tab.label} tab={tab} index={i} selected={i === index} onGo={onGo} />
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+function SideRail({ index, onGo }: { index: number; onGo: (index: number) => void }) {
+  return (
+    <nav className={styles.rail} aria-label="Tabs">
+      <span className={styles.logo} aria-hidden="true">
+        <Icon svg={LogoIcon} size={22} />
+      </span>
+      {shellTabs.map((tab, i) => (
+        <RailItem key={tab.label} tab={tab} index={i} selected={i === index} onGo={onGo} />
+      ))}
+    </nav>
+  );
+}
+
+function FloatingMiniPlayer() {
+  useSnackBarOffset(16 + miniPlayerHeight);
+  return (
+    <div className={styles.floating}>
+      <MiniPlayer />
+    </div>
+  );
+}
+
+/**
+ * The main screen: the four tabs (Home, Search, Podcasts, Library) kept alive side by side, one shown at a
+ * time; a bottom bar with the mini player and the tab items on phones, a side rail and a floating mini player
+ * from 700 px on. The selected tab survives a change between the two layouts.
+ */
+export function HomeShell() {
+  const [index, setIndex] = useState(0);
+  const { isTablet } = useThemeX();
+  const reduceMotion = useReduceMotion();
+  const go = useCallback((i: number) => setIndex(i), []);
+  const pages = useMemo(
+    () => [
+      <HomeScreen key="home" onBrowse={() => go(1)} onPodcasts={() => go(2)} onLibrary={() => go(3)} />,
+      ...shellTabs.slice(1).map((tab) => <PlannedTab key={tab.label} tab={tab} />),
+    ],
+    [go],
+  );
+  return (
+    <div
+      className={styles.shell}
+      data-layout={isTablet ? "tablet" : "phone"}
+      data-reduce-motion={reduceMotion ? "" : undefined}
+    >
+      {isTablet && <SideRail index={index} onGo={go} />}
+      {isTablet && <div className={styles.divider} />}
+      <div className={styles.content}>
+        <main className={styles.pages}>
+          {pages.map((page, i) => (
+            <FadeTab key={page.key} active={i === index}>
+              {page}
+            </FadeTab>
+          ))}
+        </main>
+        {isTablet && <FloatingMiniPlayer />}
+      </div>
+      {!isTablet && <BottomBar index={index} onGo={go} />}
+    </div>
+  );
+}
