@@ -1,0 +1,395 @@
+// The benchmark: how close the app comes to the floor of its stack. Builds the app and an empty React app with
+// the same settings, measures both in the same run, and prints one table of medians and ratios beside the
+// goals (bench-results/bench.json holds every figure). Asserts nothing: it is a measurement, not a test.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { cpus } from "node:os";
+import path from "node:path";
+import type { Browser } from "@playwright/test";
+import {
+  type FirstScreen,
+  type FrameFigures,
+  firstScreenResources,
+  frameSession,
+  type HeapFigures,
+  heapAfterPlayback,
+  idleFrames,
+  type LeakFigures,
+  launch,
+  leftBehind,
+  type TickFigures,
+  tickWork,
+} from "./browser";
+import {
+  buildApp,
+  fileBytes,
+  gzipBytes,
+  measureSize,
+  projectRoot,
+  resultsDir,
+  type SizeFigures,
+} from "./build";
+import { measurePaints, type Paints } from "./load";
+import { type StaticServer, serveBuild } from "./server";
+import { fmt, goals, median, type Row, ratio, renderTable, type TickSummary, tickGoalMet } from "./stats";
+
+const sections = ["size", "load", "ticks", "frames", "memory", "leaks"] as const;
+type Section = (typeof sections)[number];
+
+interface Options {
+  readonly chromium: string;
+  readonly argv: readonly string[];
+}
+
+const ports = { velora: 4326, empty: 4327, named: 4328, devtools: 4330 };
+
+function parseArgs(argv: readonly string[]): { only: Set<Section>; runs: number } {
+  const value = (name: string) => argv.find((a) => a.startsWith(`--${name}=`))?.split("=")[1];
+  const only = value("only")?.split(",") ?? [...sections];
+  for (const s of only) {
+    if (!sections.includes(s as Section))
+      throw new Error(`Unknown section "${s}"; pick from ${sections.join(",")}`);
+  }
+  return { only: new Set(only as Section[]), runs: Number(value("runs") ?? 5) };
+}
+
+const log = (text: string) => console.log(`[bench] ${text}`);
+
+async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
+  const start = performance.now();
+  log(`${label}...`);
+  const result = await work();
+  log(`${label}: ${((performance.now() - start) / 1000).toFixed(1)} s`);
+  return result;
+}
+
+export async function main({ chromium, argv }: Options): Promise<void> {
+  const { only, runs } = parseArgs(argv);
+  const started = performance.now();
+  // Photos from the local source on the app's own origin, and no control gallery: the build a listener gets,
+  // with no network needed.
+  process.env.VITE_IMAGE_BASE = "";
+  // Vite's module runner, which loaded this file, left NODE_ENV at "development"; builds must be production.
+  process.env.NODE_ENV = "production";
+  // The config loads with Vite's bundling loader; its note about the native loader is not the bench's business.
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= "true";
+  delete process.env.VITE_GALLERY;
+  mkdirSync(resultsDir, { recursive: true });
+  const dirs = {
+    velora: path.join(resultsDir, "velora"),
+    named: path.join(resultsDir, "velora-named"),
+    empty: path.join(resultsDir, "empty"),
+  };
+  await timed("building the app, the app with readable names, and the empty app", async () => {
+    await buildApp({ root: projectRoot, outDir: dirs.velora, minify: true });
+    await buildApp({ root: projectRoot, outDir: dirs.named, minify: false });
+    await buildApp({
+      root: path.join(projectRoot, "scripts/bench/empty_app"),
+      outDir: dirs.empty,
+      minify: true,
+    });
+  });
+
+  const rows: Row[] = [];
+  const json: Record<string, unknown> = {
+    date: new Date().toISOString(),
+    machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium },
+  };
+
+  const servers: StaticServer[] = [];
+  let browser: Browser | undefined;
+  const notes: string[] = [];
+  try {
+    const velora = await serveBuild(dirs.velora, ports.velora);
+    const empty = await serveBuild(dirs.empty, ports.empty);
+    const named = await serveBuild(dirs.named, ports.named);
+    servers.push(velora, empty, named);
+    browser = await launch(chromium);
+    const b = browser;
+    const attempt = async <T>(label: string, work: () => Promise<T>): Promise<T | undefined> => {
+      try {
+        return await timed(label, work);
+      } catch (error) {
+        const message = error instanceof Error ? error.message.split("\n")[0] : String(error);
+        notes.push(`${label}: failed (${message})`);
+        log(`${label}: failed: ${message}`);
+        return undefined;
+      }
+    };
+
+    if (only.has("size")) {
+      const size = { velora: measureSize(dirs.velora), empty: measureSize(dirs.empty) };
+      const first = await attempt("first-screen resources", async () => ({
+        velora: await firstScreenResources(b, velora.url, true),
+        empty: await firstScreenResources(b, empty.url, false),
+      }));
+      json.size = { ...size, firstScreen: first };
+      rows.push(...sizeRows(size, first, dirs));
+    }
+
+    if (only.has("load")) {
+      const paints = await attempt(`Lighthouse, mobile profile, ${runs} loads of each app`, () =>
+        measurePaints(chromium, ports.devtools, [`${velora.url}/`, `${empty.url}/`], runs, (url, i) =>
+          log(`  load ${i + 1}/${runs} ${url}`),
+        ),
+      );
+      if (paints) {
+        json.load = { velora: paints[0], empty: paints[1], runs };
+        rows.push(...loadRows(paints[0], paints[1]));
+      }
+    }
+
+    if (only.has("ticks")) {
+      const ticks = await attempt("render work per playback tick", () => tickWork(b, named.url));
+      if (ticks) {
+        json.ticks = ticks;
+        rows.push(...tickRows(ticks));
+        notes.push(...ticks.notes, ...tickNotes(ticks));
+      }
+    }
+
+    if (only.has("frames")) {
+      const session = await attempt("scripted 60 s session at 4x CPU slowdown", () =>
+        frameSession(b, velora.url, 60),
+      );
+      const floor = await attempt("empty app idle for 15 s at 4x CPU slowdown", () =>
+        idleFrames(b, empty.url, 15),
+      );
+      json.frames = { velora: session, empty: floor };
+      if (session) rows.push(...frameRows(session, floor));
+    }
+
+    if (only.has("memory")) {
+      const heap = await attempt("heap after 1 and 30 minutes of playback", () =>
+        heapAfterPlayback(b, velora.url),
+      );
+      if (heap) {
+        json.memory = heap;
+        rows.push(heapRow(heap));
+      }
+    }
+
+    if (only.has("leaks")) {
+      const leaks = await attempt("listeners and timers after 20 rounds of every screen", () =>
+        leftBehind(b, velora.url, 20),
+      );
+      if (leaks) {
+        json.leaks = leaks;
+        rows.push(...leakRows(leaks));
+        const grown = Object.entries(leaks.grown).map(([k, d]) => `${k} ${d > 0 ? "+" : ""}${d}`);
+        notes.push(`leaks: screens opened and closed: ${leaks.screens.join(", ")}`);
+        if (grown.length > 0) notes.push(`leaks: listeners that changed: ${grown.join(", ")}`);
+      }
+    }
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.close();
+  }
+
+  json.rows = rows;
+  json.notes = notes;
+  const out = path.join(resultsDir, "bench.json");
+  writeFileSync(out, `${JSON.stringify(json, null, 2)}\n`);
+  console.log(`\n${renderTable(rows)}\n`);
+  for (const note of notes) console.log(`- ${note}`);
+  log(
+    `figures written to ${path.relative(projectRoot, out)}; ${((performance.now() - started) / 1000).toFixed(0)} s`,
+  );
+}
+
+function sizeRows(
+  size: { velora: SizeFigures; empty: SizeFigures },
+  first: { velora: FirstScreen; empty: FirstScreen } | undefined,
+  dirs: { velora: string; empty: string },
+): Row[] {
+  const section = "Size (gzip)";
+  const initial = ratio(size.velora.initialJs, size.empty.initialJs);
+  const all = ratio(size.velora.allJs, size.empty.allJs);
+  const rows: Row[] = [
+    {
+      section,
+      measure: "first-screen JS (entry + static imports)",
+      velora: fmt.kb(size.velora.initialJs),
+      baseline: fmt.kb(size.empty.initialJs),
+      ratio: fmt.x(initial),
+      goal: `<= ${goals.initialJsRatio}x`,
+      met: initial <= goals.initialJsRatio,
+    },
+    {
+      section,
+      measure: "all JS",
+      velora: fmt.kb(size.velora.allJs),
+      baseline: fmt.kb(size.empty.allJs),
+      ratio: fmt.x(all),
+      goal: `<= ${goals.allJsRatio}x`,
+      met: all <= goals.allJsRatio,
+    },
+    {
+      section,
+      measure: "first-screen CSS",
+      velora: fmt.kb(size.velora.initialCss),
+      baseline: fmt.kb(size.empty.initialCss),
+      ratio: "",
+      goal: "",
+    },
+  ];
+  if (first) {
+    const fetched = (f: FirstScreen, dir: string) =>
+      f.scripts.reduce((n, p) => n + gzipBytes(path.join(dir, decodeURIComponent(p))), 0);
+    const v = fetched(first.velora, dirs.velora);
+    const e = fetched(first.empty, dirs.empty);
+    rows.push(
+      {
+        section,
+        measure: "JS the first screen fetched",
+        velora: fmt.kb(v),
+        baseline: fmt.kb(e),
+        ratio: fmt.x(ratio(v, e)),
+        goal: "",
+      },
+      {
+        section,
+        measure: "fonts the first screen fetched (woff2)",
+        velora: fmt.kb(fileBytes(dirs.velora, first.velora.fonts)),
+        baseline: fmt.kb(fileBytes(dirs.empty, first.empty.fonts)),
+        ratio: "",
+        goal: "",
+      },
+    );
+  }
+  return rows;
+}
+
+function loadRows(v: Paints, e: Paints): Row[] {
+  const fcp = ratio(median(v.fcp), median(e.fcp));
+  const lcp = ratio(median(v.lcp), median(e.lcp));
+  return [
+    {
+      section: "Load (median)",
+      measure: "first contentful paint",
+      velora: fmt.ms(median(v.fcp)),
+      baseline: fmt.ms(median(e.fcp)),
+      ratio: fmt.x(fcp),
+      goal: "",
+    },
+    {
+      section: "Load (median)",
+      measure: "largest contentful paint",
+      velora: fmt.ms(median(v.lcp)),
+      baseline: fmt.ms(median(e.lcp)),
+      ratio: fmt.x(lcp),
+      goal: `<= ${goals.lcpRatio}x`,
+      met: lcp <= goals.lcpRatio,
+    },
+  ];
+}
+
+const tickScreens = [
+  ["home shell", "home"],
+  ["now playing", "nowPlaying"],
+  ["collection", "collection"],
+] as const;
+
+function tickRows(ticks: TickFigures): Row[] {
+  const section = "Playback tick";
+  return tickScreens.flatMap(([label, key]): Row[] => {
+    const t: TickSummary | undefined = ticks[key];
+    if (!t)
+      return [{ section, measure: `${label}: not reached`, velora: "", baseline: "", ratio: "", goal: "" }];
+    return [
+      {
+        section,
+        measure: `${label}: commits per tick`,
+        velora: fmt.n(t.commitsPerTick, 2),
+        baseline: "1",
+        ratio: "",
+        goal: "1",
+        met: Math.abs(t.commitsPerTick - 1) < 1e-9,
+      },
+      {
+        section,
+        measure: `${label}: components per tick (baseline: minimal set)`,
+        velora: fmt.n(t.renderedPerTick, 1),
+        baseline: fmt.n(t.minimalPerTick, 1),
+        ratio: fmt.x(ratio(t.renderedPerTick, t.minimalPerTick)),
+        goal: "minimal set only",
+        met: tickGoalMet(t),
+      },
+    ];
+  });
+}
+
+function tickNotes(ticks: TickFigures): string[] {
+  const list = (items: readonly { name: string; instances: number }[]) =>
+    items.map((i) => (i.instances > 1 ? `${i.name} x${i.instances}` : i.name)).join(", ") || "none";
+  return tickScreens.flatMap(([label, key]) => {
+    const t = ticks[key];
+    if (!t) return [];
+    const lines = [`tick on ${label}: minimal set ${list(t.minimal)}`];
+    if (t.excess.length > 0) lines.push(`tick on ${label}: rendered beyond it ${list(t.excess)}`);
+    return lines;
+  });
+}
+
+function frameRows(session: FrameFigures, floor: FrameFigures | undefined): Row[] {
+  const section = "Frames (4x CPU)";
+  return [
+    {
+      section,
+      measure: `long tasks over ${goals.longTaskMs} ms in ${Math.round(session.seconds)} s (baseline: empty app idle)`,
+      velora: String(session.longTasks),
+      baseline: floor ? String(floor.longTasks) : "n/a",
+      ratio: "",
+      goal: "0",
+      met: session.longTasks === 0,
+    },
+    {
+      section,
+      measure: "longest task",
+      velora: session.longTasks > 0 ? fmt.ms(session.longestTaskMs) : "none",
+      baseline: floor ? (floor.longTasks > 0 ? fmt.ms(floor.longestTaskMs) : "none") : "n/a",
+      ratio: "",
+      goal: "",
+    },
+    {
+      section,
+      measure: `frames over 16.7 ms (of ${session.frames})`,
+      velora: fmt.pct(session.lateShare),
+      baseline: floor ? fmt.pct(floor.lateShare) : "n/a",
+      ratio: "",
+      goal: `< ${goals.lateFrameShare * 100} %`,
+      met: session.lateShare < goals.lateFrameShare,
+    },
+  ];
+}
+
+function heapRow(heap: HeapFigures): Row {
+  const r = ratio(heap.afterThirtyMinutes, heap.afterOneMinute);
+  return {
+    section: "Memory",
+    measure: "JS heap after 30 min of playback (baseline: after 1 min)",
+    velora: fmt.kb(heap.afterThirtyMinutes),
+    baseline: fmt.kb(heap.afterOneMinute),
+    ratio: fmt.x(r),
+    goal: `<= ${goals.heapRatio}x`,
+    met: r <= goals.heapRatio,
+  };
+}
+
+function leakRows(leaks: LeakFigures): Row[] {
+  const section = "Memory";
+  const timers = (c: LeakFigures["before"]) => c.timeouts + c.intervals + c.animationFrames;
+  const row = (measure: string, after: number, before: number): Row => ({
+    section,
+    measure: `${measure} after ${leaks.cycles} rounds (baseline: after 1)`,
+    velora: String(after),
+    baseline: String(before),
+    ratio: "",
+    goal: "no growth",
+    met: after <= before,
+  });
+  return [
+    row("live listeners", leaks.after.listeners, leaks.before.listeners),
+    row("live timers and frame requests", timers(leaks.after), timers(leaks.before)),
+    row("observed elements", leaks.after.observers, leaks.before.observers),
+  ];
+}

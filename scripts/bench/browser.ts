@@ -1,0 +1,353 @@
+// The measurements that run in Chromium through Playwright: first-screen resources, render work per playback
+// tick, frames and long tasks of a scripted session, heap after long playback, and listeners and timers left
+// after opening and closing every screen.
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import {
+  collectionPlay,
+  collectionScreen,
+  nowPlayingScreen,
+  openHome,
+  playFromMiniPlayer,
+  queueSheet,
+  reachHomeRealTime,
+  repeatAll,
+  type Screen,
+  settled,
+  switchTab,
+  touchScroll,
+} from "./journeys";
+import { type FrameLog, frameProbeScript, type LiveCounts, leakProbeScript } from "./page_probes";
+import { type RenderLog, renderProbeScript } from "./render_probe";
+import { type CommitRecord, type FrameSummary, frameSummary, type TickSummary, tickSummary } from "./stats";
+
+/** The phone the end-to-end tests use. */
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+
+export function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+}
+
+async function withPage<T>(
+  browser: Browser,
+  baseURL: string,
+  initScripts: readonly string[],
+  work: (page: Page, context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  // No service worker: its precaching would download every chunk in the background of every measurement.
+  const context = await browser.newContext({ ...phone, baseURL, serviceWorkers: "block" });
+  for (const content of initScripts) await context.addInitScript({ content });
+  try {
+    return await work(await context.newPage(), context);
+  } finally {
+    await context.close();
+  }
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+// ---------------------------------------------------------------------------------------------------------
+// First screen
+
+export interface FirstScreen {
+  /** URL paths of the scripts and fonts the first screen fetched. */
+  readonly scripts: string[];
+  readonly fonts: string[];
+}
+
+/** What the first screen fetches once it has settled (fonts included, which load only when text needs them). */
+export async function firstScreenResources(
+  browser: Browser,
+  baseURL: string,
+  app: boolean,
+): Promise<FirstScreen> {
+  return withPage(browser, baseURL, [], async (page) => {
+    if (app) await reachHomeRealTime(page);
+    else await page.goto("/");
+    await page.waitForLoadState("networkidle");
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const urls = await page.evaluate(() =>
+      performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname),
+    );
+    return {
+      scripts: urls.filter((u) => u.endsWith(".js")),
+      fonts: urls.filter((u) => u.endsWith(".woff2")),
+    };
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Render work per tick
+
+const tickCount = 20;
+
+async function measureTicks(page: Page): Promise<TickSummary> {
+  await page.evaluate(() => (window as unknown as { __benchRenders: RenderLog }).__benchRenders.reset());
+  for (let i = 0; i < tickCount; i++) await page.clock.runFor(250);
+  const commits = await page.evaluate(
+    () => (window as unknown as { __benchRenders: RenderLog }).__benchRenders.commits as CommitRecord[],
+  );
+  return tickSummary(commits, tickCount);
+}
+
+/** Lets loads, entrances and transitions finish: the repository's answers on the page clock, CSS in real time. */
+async function settle(page: Page, clockMs = 1500, realMs = 900): Promise<void> {
+  await page.clock.runFor(clockMs);
+  await wait(realMs);
+  await settled(page);
+}
+
+export interface TickFigures {
+  readonly home?: TickSummary;
+  readonly nowPlaying?: TickSummary;
+  readonly collection?: TickSummary;
+  readonly notes: string[];
+}
+
+/**
+ * With a song playing, counts the commits and rendered components over 20 ticks on the home shell, the now
+ * playing screen and a collection screen (started from its own play button). Runs the build with readable
+ * component names, on the page clock so that each tick is exactly one 250 ms step.
+ */
+export async function tickWork(browser: Browser, baseURL: string): Promise<TickFigures> {
+  return withPage(browser, baseURL, [renderProbeScript()], async (page) => {
+    const notes: string[] = [];
+    await openHome(page);
+    await settle(page);
+    await playFromMiniPlayer(page);
+    await settle(page, 500, 300);
+    const home = await measureTicks(page);
+
+    let nowPlaying: TickSummary | undefined;
+    if (await nowPlayingScreen.open(page)) {
+      await settle(page, 500);
+      nowPlaying = await measureTicks(page);
+      await nowPlayingScreen.close(page);
+    } else notes.push("now playing screen: not reachable from the mini player");
+
+    let collection: TickSummary | undefined;
+    if (await collectionScreen.open(page)) {
+      await settle(page);
+      await collectionPlay(page).click();
+      await settle(page, 500, 300);
+      collection = await measureTicks(page);
+    } else notes.push("collection screen: no featured release on the home page to open it from");
+    return { home, nowPlaying, collection, notes };
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Frames and long tasks
+
+export interface FrameFigures extends FrameSummary {
+  readonly seconds: number;
+  readonly longTasks: number;
+  readonly longestTaskMs: number;
+  readonly steps: string[];
+}
+
+const frameLog = (page: Page) =>
+  page.evaluate(() => {
+    const log = (window as unknown as { __benchFrames: FrameLog }).__benchFrames;
+    return { frames: log.frames, longTasks: log.longTasks };
+  });
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+function frameFigures(
+  raw: { frames: number[]; longTasks: { duration: number }[] },
+  seconds: number,
+  steps: string[],
+): FrameFigures {
+  return {
+    ...frameSummary(raw.frames),
+    seconds,
+    longTasks: raw.longTasks.length,
+    longestTaskMs: Math.max(0, ...raw.longTasks.map((t) => t.duration)),
+    steps,
+  };
+}
+
+/**
+ * A scripted session of `seconds` at 4x CPU slowdown, repeated until the time is up: scroll home, switch
+ * through the tabs, open a collection, play it, open the player, open the queue, close both, go back home.
+ */
+export async function frameSession(
+  browser: Browser,
+  baseURL: string,
+  seconds: number,
+): Promise<FrameFigures> {
+  return withPage(browser, baseURL, [frameProbeScript()], async (page) => {
+    await reachHomeRealTime(page);
+    await page.waitForLoadState("networkidle");
+    await throttle(page, 4);
+    await wait(1000);
+    await page.evaluate(() => {
+      const log = (window as unknown as { __benchFrames: FrameLog }).__benchFrames;
+      log.reset();
+      log.start();
+    });
+    const steps = new Set<string>();
+    const start = Date.now();
+    const step = async (name: string, work: () => Promise<unknown>, pauseMs = 600) => {
+      if (Date.now() - start > seconds * 1000) return false;
+      const done = await work();
+      if (done !== false) steps.add(name);
+      await wait(pauseMs);
+      return done !== false;
+    };
+    while (Date.now() - start < seconds * 1000) {
+      await step("scroll home", async () => {
+        await touchScroll(page, 1800);
+        await touchScroll(page, -1800);
+      });
+      for (const tab of ["Search", "Podcasts", "Library", "Home"] as const) {
+        await step("switch tabs", () => switchTab(page, tab), 500);
+      }
+      if (await step("open a collection", () => collectionScreen.open(page), 800)) {
+        await step("play", () => collectionPlay(page).click(), 800);
+        if (await step("open the player", () => nowPlayingScreen.open(page), 1000)) {
+          if (await step("open the queue", () => queueSheet.open(page), 1000)) {
+            await step("close the queue", () => queueSheet.close(page));
+          }
+          await step("close the player", () => nowPlayingScreen.close(page));
+        }
+        await step("back home", () => collectionScreen.close(page));
+      }
+    }
+    const elapsed = (Date.now() - start) / 1000;
+    return frameFigures(await frameLog(page), elapsed, [...steps]);
+  });
+}
+
+/** The same figures for the empty app standing idle at the same slowdown: the floor of this machine. */
+export async function idleFrames(browser: Browser, baseURL: string, seconds: number): Promise<FrameFigures> {
+  return withPage(browser, baseURL, [frameProbeScript()], async (page) => {
+    await page.goto("/");
+    await page.waitForLoadState("networkidle");
+    await throttle(page, 4);
+    await wait(500);
+    await page.evaluate(() => {
+      const log = (window as unknown as { __benchFrames: FrameLog }).__benchFrames;
+      log.reset();
+      log.start();
+    });
+    await wait(seconds * 1000);
+    return frameFigures(await frameLog(page), seconds, ["idle"]);
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Memory
+
+export interface HeapFigures {
+  readonly afterOneMinute: number;
+  readonly afterThirtyMinutes: number;
+  readonly nodes: [number, number];
+  readonly jsEventListeners: [number, number];
+}
+
+async function heapMetrics(page: Page): Promise<{ heap: number; nodes: number; listeners: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  await cdp.detach();
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return { heap: metric("JSHeapUsedSize"), nodes: metric("Nodes"), listeners: metric("JSEventListeners") };
+}
+
+/**
+ * The JS heap after 1 and after 30 minutes of playback on the home shell (page clock; repeat all, so the
+ * queue never ends), each after a full garbage collection.
+ */
+export async function heapAfterPlayback(browser: Browser, baseURL: string): Promise<HeapFigures> {
+  return withPage(browser, baseURL, [], async (page) => {
+    await openHome(page);
+    await settle(page);
+    if (await nowPlayingScreen.open(page)) {
+      await repeatAll(page);
+      await nowPlayingScreen.close(page);
+    }
+    await playFromMiniPlayer(page);
+    await page.clock.runFor(60_000);
+    const one = await heapMetrics(page);
+    for (let minute = 1; minute < 30; minute++) await page.clock.runFor(60_000);
+    const thirty = await heapMetrics(page);
+    return {
+      afterOneMinute: one.heap,
+      afterThirtyMinutes: thirty.heap,
+      nodes: [one.nodes, thirty.nodes],
+      jsEventListeners: [one.listeners, thirty.listeners],
+    };
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Listeners and timers
+
+export interface LeakFigures {
+  readonly cycles: number;
+  readonly screens: string[];
+  readonly before: LiveCounts;
+  readonly after: LiveCounts;
+  /** Listener kinds whose count changed, with the change. */
+  readonly grown: Record<string, number>;
+}
+
+const liveCounts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __benchLive: () => LiveCounts }).__benchLive());
+
+/**
+ * Opens and closes every screen there is (the four tabs, a collection, the now playing screen and its queue
+ * sheet) once to warm up, counts what is live, does it `cycles` more times and counts again.
+ */
+export async function leftBehind(browser: Browser, baseURL: string, cycles: number): Promise<LeakFigures> {
+  return withPage(browser, baseURL, [leakProbeScript()], async (page) => {
+    await reachHomeRealTime(page);
+    const reached = new Set<string>(["home shell tabs"]);
+    const cycle = async () => {
+      for (const tab of ["Search", "Podcasts", "Library", "Home"] as const) {
+        await switchTab(page, tab);
+        await wait(350);
+      }
+      const screens: [Screen, Screen?][] = [[collectionScreen], [nowPlayingScreen, queueSheet]];
+      for (const [screen, inner] of screens) {
+        if (!(await screen.open(page))) continue;
+        reached.add(screen.name);
+        if (inner && (await inner.open(page))) {
+          reached.add(inner.name);
+          await wait(400);
+          await inner.close(page);
+        }
+        await screen.close(page);
+      }
+    };
+    const quiet = async () => {
+      await wait(2000);
+      await settled(page);
+    };
+    await cycle();
+    await quiet();
+    const before = await liveCounts(page);
+    for (let i = 0; i < cycles; i++) await cycle();
+    await quiet();
+    const after = await liveCounts(page);
+    const grown: Record<string, number> = {};
+    for (const key of new Set([...Object.keys(before.byType), ...Object.keys(after.byType)])) {
+      const d = (after.byType[key] ?? 0) - (before.byType[key] ?? 0);
+      if (d !== 0) grown[key] = d;
+    }
+    return { cycles, screens: [...reached], before, after, grown };
+  });
+}

@@ -1,0 +1,96 @@
+// Builds the app and the empty app with the app's own Vite settings, and weighs what they ship.
+import { readFileSync, statSync } from "node:fs";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+
+export const projectRoot = process.cwd();
+export const resultsDir = path.join(projectRoot, "bench-results");
+
+export interface BuildTarget {
+  readonly root: string;
+  readonly outDir: string;
+  /** False for the build whose component names the render counts print. */
+  readonly minify: boolean;
+}
+
+/** Builds `target` with the project's vite.config.ts (and its public folder), writing a manifest. */
+export async function buildApp(target: BuildTarget): Promise<void> {
+  await build({
+    root: target.root,
+    configFile: path.join(projectRoot, "vite.config.ts"),
+    publicDir: path.join(projectRoot, "public"),
+    mode: "production",
+    logLevel: "warn",
+    build: { outDir: target.outDir, emptyOutDir: true, manifest: true, minify: target.minify },
+  });
+}
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+export interface SizeFigures {
+  /** Gzip bytes of the entry chunk, its static imports and the classic scripts of index.html. */
+  readonly initialJs: number;
+  /** Gzip bytes of every script the app ships (the service worker's own scripts aside). */
+  readonly allJs: number;
+  /** Gzip bytes of the style sheets of the entry and its static imports. */
+  readonly initialCss: number;
+  readonly initialJsFiles: readonly string[];
+  readonly allJsFiles: readonly string[];
+}
+
+export const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The files (relative to `outDir`) of the entry chunk and everything it imports statically, and their CSS. */
+export function firstScreenFiles(manifest: Record<string, ManifestChunk>): { js: string[]; css: string[] } {
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  if (!entry) throw new Error("The build's manifest has no entry chunk");
+  const seen = new Set<string>();
+  const walk = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key].imports ?? []) walk(next);
+  };
+  walk(entry);
+  const chunks = [...seen].map((key) => manifest[key]);
+  return { js: chunks.map((c) => c.file), css: [...new Set(chunks.flatMap((c) => c.css ?? []))] };
+}
+
+/** The classic (non-module) scripts index.html loads, such as the service worker's registration. */
+export function classicScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>/g)]
+    .map((m) => m[1])
+    .filter((attrs) => !/type="module"/.test(attrs))
+    .flatMap((attrs) => /\bsrc="\/?([^"]+)"/.exec(attrs)?.[1] ?? []);
+}
+
+export function measureSize(outDir: string): SizeFigures {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, ".vite/manifest.json"), "utf8")) as Record<
+    string,
+    ManifestChunk
+  >;
+  const classic = classicScripts(readFileSync(path.join(outDir, "index.html"), "utf8"));
+  const first = firstScreenFiles(manifest);
+  const initialJsFiles = [...first.js, ...classic];
+  const allJsFiles = [
+    ...new Set([...Object.values(manifest).map((c) => c.file), ...classic].filter((f) => f.endsWith(".js"))),
+  ];
+  const sum = (files: readonly string[]) => files.reduce((n, f) => n + gzipBytes(path.join(outDir, f)), 0);
+  return {
+    initialJs: sum(initialJsFiles),
+    allJs: sum(allJsFiles),
+    initialCss: sum(first.css),
+    initialJsFiles,
+    allJsFiles,
+  };
+}
+
+/** Bytes on disk of the files behind these URL paths (fonts are compressed already: gzip would not shrink them). */
+export function fileBytes(outDir: string, urlPaths: readonly string[]): number {
+  return urlPaths.reduce((n, p) => n + statSync(path.join(outDir, decodeURIComponent(p))).size, 0);
+}

@@ -1,0 +1,228 @@
+// Init scripts the bench adds to its pages before the app loads. Each function is serialised into the page, so
+// it must not refer to anything outside its own body.
+
+/** What the frame probe leaves on `window.__benchFrames`. */
+export interface FrameLog {
+  /** Long tasks (over 50 ms) since the page opened, or since `reset`. */
+  longTasks: { start: number; duration: number }[];
+  /** Animation-frame timestamps since `start`. */
+  frames: number[];
+  start(): void;
+  stop(): void;
+  reset(): void;
+}
+
+function installFrameProbe(): void {
+  let running = false;
+  const log: FrameLog = {
+    longTasks: [],
+    frames: [],
+    start() {
+      if (running) return;
+      running = true;
+      const step = (t: number) => {
+        if (!running) return;
+        log.frames.push(t);
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    },
+    stop() {
+      running = false;
+    },
+    reset() {
+      log.longTasks = [];
+      log.frames = [];
+    },
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) log.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  (window as unknown as { __benchFrames: FrameLog }).__benchFrames = log;
+}
+
+/** Live listeners, timers, pending animation frames and observed targets, for leak checks. */
+export interface LiveCounts {
+  listeners: number;
+  timeouts: number;
+  intervals: number;
+  animationFrames: number;
+  observers: number;
+  /** Live listeners by "target:type", to tell which ones grow. */
+  byType: Record<string, number>;
+}
+
+/**
+ * Wraps addEventListener/removeEventListener (and the legacy media-query listener calls), the timer functions,
+ * requestAnimationFrame and the observers' observe/disconnect, and keeps what is live, so that
+ * `window.__benchLive()` can count it. A listener on a node that has left the document is not counted: it goes
+ * with its node. Listeners added with `once` are not counted.
+ */
+function installLeakProbe(): void {
+  type Key = string;
+  const listeners = new Map<EventTarget, Map<EventListenerOrEventListenerObject, Set<Key>>>();
+  const describe = (target: EventTarget): string => {
+    if (target === window) return "window";
+    if (target === document) return "document";
+    if (target instanceof Element) return target.tagName.toLowerCase();
+    return target.constructor?.name ?? "target";
+  };
+  const capture = (options?: boolean | AddEventListenerOptions | EventListenerOptions) =>
+    typeof options === "boolean" ? options : Boolean(options?.capture);
+  const add = (
+    target: EventTarget,
+    type: string,
+    fn: EventListenerOrEventListenerObject | null,
+    c: boolean,
+  ) => {
+    if (!fn) return;
+    const byFn = listeners.get(target) ?? new Map<EventListenerOrEventListenerObject, Set<Key>>();
+    listeners.set(target, byFn);
+    const keys = byFn.get(fn) ?? new Set<Key>();
+    byFn.set(fn, keys);
+    keys.add(`${type}|${c}`);
+  };
+  const remove = (
+    target: EventTarget,
+    type: string,
+    fn: EventListenerOrEventListenerObject | null,
+    c: boolean,
+  ) => {
+    if (!fn) return;
+    const byFn = listeners.get(target);
+    const keys = byFn?.get(fn);
+    keys?.delete(`${type}|${c}`);
+    if (keys?.size === 0) byFn?.delete(fn);
+    if (byFn?.size === 0) listeners.delete(target);
+  };
+  const proto = EventTarget.prototype;
+  const addEventListener = proto.addEventListener;
+  const removeEventListener = proto.removeEventListener;
+  proto.addEventListener = function (this: EventTarget, type, fn, options) {
+    // A listener added with `once` leaves after it fires; one with a signal leaves when the signal aborts.
+    const once = typeof options === "object" && options?.once;
+    const signal = typeof options === "object" ? options?.signal : undefined;
+    if (!once && !signal?.aborted) {
+      const c = capture(options);
+      add(this, type, fn, c);
+      signal?.addEventListener("abort", () => remove(this, type, fn, c), { once: true });
+    }
+    return addEventListener.call(this, type, fn, options);
+  };
+  proto.removeEventListener = function (this: EventTarget, type, fn, options) {
+    remove(this, type, fn, capture(options));
+    return removeEventListener.call(this, type, fn, options);
+  };
+  const mql = MediaQueryList.prototype;
+  const addListener = mql.addListener;
+  const removeListener = mql.removeListener;
+  mql.addListener = function (this: MediaQueryList, fn) {
+    add(this, "change", fn as EventListener, false);
+    return addListener.call(this, fn);
+  };
+  mql.removeListener = function (this: MediaQueryList, fn) {
+    remove(this, "change", fn as EventListener, false);
+    return removeListener.call(this, fn);
+  };
+
+  const timeouts = new Set<number>();
+  const intervals = new Set<number>();
+  const frames = new Set<number>();
+  const w = window;
+  const {
+    setTimeout,
+    clearTimeout,
+    setInterval,
+    clearInterval,
+    requestAnimationFrame,
+    cancelAnimationFrame,
+  } = w;
+  w.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const id: number = setTimeout(
+      (...a: unknown[]) => {
+        timeouts.delete(id);
+        if (typeof handler === "function") handler(...a);
+      },
+      ms,
+      ...args,
+    );
+    timeouts.add(id);
+    return id;
+  }) as typeof w.setTimeout;
+  w.clearTimeout = ((id?: number) => {
+    if (id !== undefined) timeouts.delete(id);
+    clearTimeout(id);
+  }) as typeof w.clearTimeout;
+  w.setInterval = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const id = setInterval(handler, ms, ...args);
+    intervals.add(id);
+    return id;
+  }) as typeof w.setInterval;
+  w.clearInterval = ((id?: number) => {
+    if (id !== undefined) intervals.delete(id);
+    clearInterval(id);
+  }) as typeof w.clearInterval;
+  w.requestAnimationFrame = (callback: FrameRequestCallback) => {
+    const id = requestAnimationFrame((t) => {
+      frames.delete(id);
+      callback(t);
+    });
+    frames.add(id);
+    return id;
+  };
+  w.cancelAnimationFrame = (id: number) => {
+    frames.delete(id);
+    cancelAnimationFrame(id);
+  };
+
+  const observed = new Map<object, Set<Node>>();
+  for (const Observer of [ResizeObserver, IntersectionObserver, MutationObserver]) {
+    const p = Observer.prototype as { observe(t: Node): void; unobserve?(t: Node): void; disconnect(): void };
+    const { observe, unobserve, disconnect } = p;
+    p.observe = function (this: object, target: Node, ...rest: unknown[]) {
+      const targets = observed.get(this) ?? new Set<Node>();
+      observed.set(this, targets);
+      targets.add(target);
+      return (observe as (...a: unknown[]) => void).call(this, target, ...rest);
+    };
+    if (unobserve) {
+      p.unobserve = function (this: object, target: Node) {
+        observed.get(this)?.delete(target);
+        return unobserve.call(this, target);
+      };
+    }
+    p.disconnect = function (this: object) {
+      observed.delete(this);
+      return disconnect.call(this);
+    };
+  }
+
+  const live = (target: unknown) => !(target instanceof Node) || target.isConnected;
+  (window as unknown as { __benchLive: () => LiveCounts }).__benchLive = () => {
+    const byType: Record<string, number> = {};
+    let count = 0;
+    for (const [target, byFn] of listeners) {
+      if (!live(target)) continue;
+      for (const keys of byFn.values()) {
+        for (const key of keys) {
+          const name = `${describe(target)}:${key.split("|")[0]}`;
+          byType[name] = (byType[name] ?? 0) + 1;
+          count++;
+        }
+      }
+    }
+    let observers = 0;
+    for (const targets of observed.values()) for (const t of targets) if (live(t)) observers++;
+    return {
+      listeners: count,
+      timeouts: timeouts.size,
+      intervals: intervals.size,
+      animationFrames: frames.size,
+      observers,
+      byType,
+    };
+  };
+}
+
+export const frameProbeScript = () => `(${installFrameProbe.toString()})();`;
+export const leakProbeScript = () => `(${installLeakProbe.toString()})();`;

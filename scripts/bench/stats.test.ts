@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import { frameSummary, median, ratio, renderTable, tickGoalMet, tickSummary } from "./stats";
+
+describe("median and ratio", () => {
+  it.each([
+    [[5], 5],
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+    [[1, Number.NaN, 3], 2],
+    [[], Number.NaN],
+  ])("median of %j is %d", (values, expected) => {
+    expect(median(values)).toEqual(expected);
+  });
+
+  it.each([
+    [150, 100, 1.5],
+    [100, 0, Number.NaN],
+    [Number.NaN, 100, Number.NaN],
+  ])("%d against %d is %d", (value, baseline, expected) => {
+    expect(ratio(value, baseline)).toEqual(expected);
+  });
+});
+
+describe("frameSummary", () => {
+  it("counts intervals over the budget once each, and skips gaps when nothing was drawn", () => {
+    // Frames of 16.6 to 16.9 ms (on time), one of 50 ms (three vsyncs, one late frame), a 3 s pause, one more.
+    const t = [0, 16.6, 33.5, 83.5, 100.2, 3100, 3116.9];
+    expect(frameSummary(t)).toEqual({ frames: 5, late: 1, lateShare: 0.2, longestMs: 50 });
+  });
+
+  it("reports no frames for fewer than two timestamps", () => {
+    expect(frameSummary([12])).toEqual({ frames: 0, late: 0, lateShare: 0, longestMs: 0 });
+  });
+});
+
+describe("tickSummary", () => {
+  it("takes an instance needed in any tick as minimal and names the rest as excess", () => {
+    // The time label changes on the second tick only; the artwork renders every tick and never changes.
+    const commits = [
+      {
+        rendered: [
+          [1, "Progress"],
+          [2, "TimeLabel"],
+          [3, "Artwork"],
+        ] as const,
+        minimal: [1],
+      },
+      {
+        rendered: [
+          [1, "Progress"],
+          [2, "TimeLabel"],
+          [3, "Artwork"],
+        ] as const,
+        minimal: [1, 2],
+      },
+    ];
+    const summary = tickSummary(commits, 2);
+    expect(summary).toMatchObject({ commitsPerTick: 1, renderedPerTick: 3, minimalPerTick: 2 });
+    expect(summary.minimal.map((m) => m.name).sort()).toEqual(["Progress", "TimeLabel"]);
+    expect(summary.excess).toEqual([{ name: "Artwork", instances: 1, renders: 2 }]);
+    expect(tickGoalMet(summary)).toBe(false);
+  });
+
+  it("groups instances by name and meets the goal with one lean commit per tick", () => {
+    const commits = [
+      {
+        rendered: [
+          [7, "Row"],
+          [8, "Row"],
+        ] as const,
+        minimal: [7, 8],
+      },
+    ];
+    const summary = tickSummary(commits, 1);
+    expect(summary.minimal).toEqual([{ name: "Row", instances: 2, renders: 2 }]);
+    expect(tickGoalMet(summary)).toBe(true);
+    expect(tickGoalMet(tickSummary([...commits, ...commits], 1))).toBe(false);
+    expect(tickGoalMet(tickSummary([], 0))).toBe(false);
+  });
+});
+
+it("renderTable aligns columns, names a section once and rules between sections", () => {
+  const table = renderTable([
+    {
+      section: "Size",
+      measure: "initial JS",
+      velora: "90.0 KB",
+      baseline: "60.0 KB",
+      ratio: "1.50x",
+      goal: "<= 1.6x",
+      met: true,
+    },
+    { section: "Size", measure: "fonts", velora: "58.0 KB", baseline: "", ratio: "", goal: "" },
+    {
+      section: "Load",
+      measure: "LCP",
+      velora: "2400 ms",
+      baseline: "1600 ms",
+      ratio: "1.50x",
+      goal: "<= 1.2x",
+      met: false,
+    },
+  ]);
+  const lines = table.split("\n");
+  expect(lines).toHaveLength(6);
+  expect(lines[2]).toMatch(/^Size\s+initial JS\s+90\.0 KB\s+60\.0 KB\s+1\.50x\s+<= 1\.6x\s+yes$/);
+  expect(lines[3].startsWith("    ")).toBe(true);
+  expect(lines[4]).toMatch(/^-+ {2}-+/);
+  expect(lines[5].endsWith("NO")).toBe(true);
+  expect(lines[2].indexOf("90.0 KB")).toBe(lines[5].indexOf("2400 ms"));
+});

@@ -1,0 +1,202 @@
+// The bench's arithmetic: medians, ratios, frame and tick summaries, the goals and the printed table. Pure
+// functions only, so that the figures the bench prints can be checked by unit tests.
+
+/** The median of the values (the mean of the middle two for an even count); NaN when there are none. */
+export function median(values: readonly number[]): number {
+  const finite = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (finite.length === 0) return Number.NaN;
+  const mid = finite.length >> 1;
+  return finite.length % 2 === 1 ? finite[mid] : (finite[mid - 1] + finite[mid]) / 2;
+}
+
+/** value / baseline; NaN when either is missing or the baseline is not positive. */
+export function ratio(value: number, baseline: number): number {
+  if (!Number.isFinite(value) || !Number.isFinite(baseline) || baseline <= 0) return Number.NaN;
+  return value / baseline;
+}
+
+/** One frame's budget at 60 Hz. */
+export const frameBudgetMs = 16.7;
+
+export interface FrameSummary {
+  /** Frames seen (intervals between successive animation-frame timestamps). */
+  readonly frames: number;
+  /** Frames that missed a vsync (longer than the budget). */
+  readonly late: number;
+  /** late / frames (0 when no frame was seen). */
+  readonly lateShare: number;
+  /** The longest frame, in ms. */
+  readonly longestMs: number;
+}
+
+/**
+ * Summarises animation-frame timestamps (ms, in order). Each interval between two callbacks is one frame. A
+ * frame is late when it missed a vsync: frames are paced by a 60 Hz clock, so an on-time interval is 16.7 ms
+ * give or take the clock's jitter (headless Chromium's run 16.5-16.9 ms) and a late one is 33 ms or more; the
+ * cut is at one and a half budgets. A late frame counts once however many vsyncs it missed. Gaps longer than
+ * `gapMs` are left out: moments when nothing asked to draw (a navigation, a paused sampler), not frames.
+ */
+export function frameSummary(
+  timestamps: readonly number[],
+  budgetMs = frameBudgetMs,
+  gapMs = 1000,
+): FrameSummary {
+  let frames = 0;
+  let late = 0;
+  let longestMs = 0;
+  for (let i = 1; i < timestamps.length; i++) {
+    const dt = timestamps[i] - timestamps[i - 1];
+    if (dt <= 0 || dt > gapMs) continue;
+    frames++;
+    if (dt > budgetMs * 1.5) late++;
+    if (dt > longestMs) longestMs = dt;
+  }
+  return { frames, late, lateShare: frames > 0 ? late / frames : 0, longestMs };
+}
+
+/** What the render probe records of one React commit (see render_probe.ts). */
+export interface CommitRecord {
+  /** The components that rendered, as [instance id, name]. */
+  readonly rendered: readonly (readonly [number, string])[];
+  /**
+   * The instances whose render was needed: those that changed what they show (text, an attribute, a style, a
+   * mounted or removed node, an effect that ran), and the rendering parents that handed them new props.
+   */
+  readonly minimal: readonly number[];
+}
+
+export interface TickSummary {
+  readonly ticks: number;
+  readonly commitsPerTick: number;
+  readonly renderedPerTick: number;
+  /** Renders per tick of instances in the minimal set. */
+  readonly minimalPerTick: number;
+  /** Names of the instances that made up the minimal set, with how many instances of each. */
+  readonly minimal: readonly NameCount[];
+  /** Instances that rendered during the window without ever being needed, by name. */
+  readonly excess: readonly NameCount[];
+}
+
+export interface NameCount {
+  readonly name: string;
+  /** Distinct instances. */
+  readonly instances: number;
+  /** Renders over the window. */
+  readonly renders: number;
+}
+
+function countByName(
+  entries: Iterable<readonly [number, string]>,
+  renders: Map<number, number>,
+): NameCount[] {
+  const byName = new Map<string, { instances: number; renders: number }>();
+  for (const [id, name] of entries) {
+    const entry = byName.get(name) ?? { instances: 0, renders: 0 };
+    entry.instances++;
+    entry.renders += renders.get(id) ?? 0;
+    byName.set(name, entry);
+  }
+  return [...byName]
+    .map(([name, c]) => ({ name, ...c }))
+    .sort((a, b) => b.renders - a.renders || a.name.localeCompare(b.name));
+}
+
+/**
+ * Summarises the commits seen over `ticks` playback ticks. An instance belongs to the minimal set if it was
+ * needed in any commit of the window: a time label that changes every fourth tick still has to render on every
+ * tick, since it cannot know in advance. Everything else that rendered is excess.
+ */
+export function tickSummary(commits: readonly CommitRecord[], ticks: number): TickSummary {
+  const needed = new Set<number>();
+  for (const commit of commits) for (const id of commit.minimal) needed.add(id);
+  const names = new Map<number, string>();
+  const renders = new Map<number, number>();
+  let rendered = 0;
+  let minimalRenders = 0;
+  for (const commit of commits) {
+    for (const [id, name] of commit.rendered) {
+      names.set(id, name);
+      renders.set(id, (renders.get(id) ?? 0) + 1);
+      rendered++;
+      if (needed.has(id)) minimalRenders++;
+    }
+  }
+  const perTick = (n: number) => (ticks > 0 ? n / ticks : Number.NaN);
+  const all = [...names];
+  return {
+    ticks,
+    commitsPerTick: perTick(commits.length),
+    renderedPerTick: perTick(rendered),
+    minimalPerTick: perTick(minimalRenders),
+    minimal: countByName(
+      all.filter(([id]) => needed.has(id)),
+      renders,
+    ),
+    excess: countByName(
+      all.filter(([id]) => !needed.has(id)),
+      renders,
+    ),
+  };
+}
+
+/** A tick meets its goal with one commit per tick that renders nothing outside the minimal set. */
+export function tickGoalMet(summary: TickSummary): boolean {
+  return summary.ticks > 0 && Math.abs(summary.commitsPerTick - 1) < 1e-9 && summary.excess.length === 0;
+}
+
+/** The goals the bench reports against. */
+export const goals = {
+  initialJsRatio: 1.6,
+  allJsRatio: 3,
+  lcpRatio: 1.2,
+  longTaskMs: 50,
+  lateFrameShare: 0.01,
+  heapRatio: 1.05,
+} as const;
+
+/** One row of the printed table. `met` is undefined for figures without a goal of their own. */
+export interface Row {
+  readonly section: string;
+  readonly measure: string;
+  readonly velora: string;
+  readonly baseline: string;
+  readonly ratio: string;
+  readonly goal: string;
+  readonly met?: boolean;
+}
+
+export const fmt = {
+  kb: (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KB` : "n/a"),
+  ms: (ms: number) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : "n/a"),
+  x: (r: number) => (Number.isFinite(r) ? `${r.toFixed(2)}x` : "n/a"),
+  pct: (share: number) => (Number.isFinite(share) ? `${(share * 100).toFixed(2)} %` : "n/a"),
+  n: (value: number, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : "n/a"),
+};
+
+const headers = ["", "measure", "Velora", "baseline", "ratio", "goal", "met"] as const;
+
+/** The rows as an aligned text table, one line per row, sections separated by a rule. */
+export function renderTable(rows: readonly Row[]): string {
+  const cells = rows.map((r, i) => [
+    i > 0 && r.section === rows[i - 1].section ? "" : r.section,
+    r.measure,
+    r.velora,
+    r.baseline,
+    r.ratio,
+    r.goal,
+    r.met === undefined ? "" : r.met ? "yes" : "NO",
+  ]);
+  const widths = headers.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: readonly string[]) =>
+    c
+      .map((text, i) => text.padEnd(widths[i]))
+      .join("  ")
+      .trimEnd();
+  const rule = widths.map((w) => "-".repeat(w)).join("  ");
+  const out = [line(headers), rule];
+  rows.forEach((r, i) => {
+    if (i > 0 && r.section !== rows[i - 1].section) out.push(rule);
+    out.push(line(cells[i]));
+  });
+  return out.join("\n");
+}
