@@ -4,16 +4,18 @@ import { expect, type Locator, type Page } from "@playwright/test";
 export const journeyStart = new Date("2026-05-04T09:30:00");
 
 /**
- * Opens the app on the home shell with the page's clock under the test's control. Time runs while the app
- * loads; once the shell shows, it stands still: timers (the repository's 700 ms answers, playback ticks,
- * message and sheet timeouts) and animation frames fire only when the test runs the clock forward with
- * `page.clock.runFor(ms)`. CSS animations and page transitions are the browser's own and are not held.
+ * Opens the app on the home shell with the page's clock standing still at `journeyStart`: timers (the
+ * repository's 700 ms answers, playback ticks, message and sheet timeouts) and animation frames fire only when
+ * the test runs the clock forward with `page.clock.runFor(ms)`, so the home feed shows its placeholders until
+ * then. CSS animations and page transitions are the browser's own and are not held. Anything that waits on
+ * timers of its own (axe does) needs `page.clock.resume()` first.
  */
 export async function openHome(page: Page): Promise<void> {
-  await page.clock.install({ time: journeyStart });
+  // No page exists yet, so the minute before the start passes without running anything.
+  await page.clock.install({ time: journeyStart.getTime() - 60_000 });
+  await page.clock.pauseAt(journeyStart);
   await page.goto("/");
   await expect(tabButton(page, "Home")).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
 }
 
 /** The button of one of the shell's four tabs, in the bottom bar or the side rail, whichever shows. */

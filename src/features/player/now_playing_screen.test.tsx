@@ -97,7 +97,7 @@ function mount() {
   return { scope, player: within(player), frame: player.parentElement as HTMLElement };
 }
 
-const isOpen = () => screen.queryByRole("main", { name: "Now playing" }) !== null;
+const isOpen = () => screen.queryByRole("main", { name: "Now playing", hidden: true }) !== null;
 
 describe("NowPlayingScreen", () => {
   beforeEach(() => {
@@ -231,10 +231,14 @@ describe("NowPlayingScreen", () => {
     expect(isOpen()).toBe(false);
   });
 
-  it("Esc closes an open sheet first, not the screen", () => {
+  it("Esc closes an open sheet first, not the screen, wherever the focus is", () => {
     const { player } = mount();
     fireEvent.click(player.getByRole("button", { name: "Connect to a device" }));
     fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    expect(isOpen()).toBe(true);
+    fireEvent.click(player.getByRole("button", { name: "Queue" }));
+    (document.activeElement as HTMLElement | null)?.blur();
+    fireEvent.keyDown(document.body, { key: "Escape" });
     expect(isOpen()).toBe(true);
   });
 

@@ -563,6 +563,12 @@ function useCloseFling(onFling: () => void) {
   return { onPointerDown, onPointerMove, onPointerUp, onPointerCancel, onClickCapture };
 }
 
+/** Whether the element or one of its ancestors is inert (the pages are, while a sheet is open). */
+function isInert(el: HTMLElement): boolean {
+  for (let n: HTMLElement | null = el; n; n = n.parentElement) if (n.inert) return true;
+  return false;
+}
+
 type FrameVars = CSSProperties & { "--np-top": string; "--np-mid": string };
 
 /**
@@ -589,14 +595,15 @@ export function NowPlayingScreen() {
   const hasLyrics = lyricsOf(item) !== undefined;
   const showLyrics = lyricsFlag && hasLyrics;
 
-  // Esc closes the screen, unless something above it (a sheet) has the focus.
+  // Esc closes the screen, unless a sheet is open above it (the pages are inert then) or has the focus.
   useEffect(() => {
     if (!active) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== "Escape" || e.defaultPrevented) return;
       const page = frame.current?.parentElement;
+      if (!page || isInert(page)) return;
       const target = e.target instanceof Node ? e.target : null;
-      if (target !== document.body && !(page && target && page.contains(target))) return;
+      if (target !== document.body && !(target && page.contains(target))) return;
       e.preventDefault();
       close();
     };
@@ -631,17 +638,19 @@ export function NowPlayingScreen() {
       data-reduce-motion={reduceMotion ? "" : undefined}
       {...fling}
     >
-      <TopBar item={item} onClose={close} />
-      <main className={styles.body} aria-label="Now playing">
-        <ArtOrLyrics item={item} showLyrics={showLyrics} />
-        <div className={styles.controlsArea}>
-          <Controls
-            item={item}
-            hasLyrics={hasLyrics}
-            showLyrics={showLyrics}
-            onToggleLyrics={toggleLyrics}
-            snack={_snack}
-          />
+      <main className={styles.column} aria-label="Now playing">
+        <TopBar item={item} onClose={close} />
+        <div className={styles.body}>
+          <ArtOrLyrics item={item} showLyrics={showLyrics} />
+          <div className={styles.controlsArea}>
+            <Controls
+              item={item}
+              hasLyrics={hasLyrics}
+              showLyrics={showLyrics}
+              onToggleLyrics={toggleLyrics}
+              snack={_snack}
+            />
+          </div>
         </div>
       </main>
     </div>

@@ -86,6 +86,8 @@ describe("queue sheet", () => {
     expect(player.queue).toHaveLength(6);
     expect(titles()).toEqual(["Paper Moon", "Lighthouse"]);
     expect(sheet.getByRole("heading", { name: "Next up · 2 songs" })).toBeDefined();
+    // The tapped row has left the list: the focus goes to the now playing row, not to the page.
+    expect(document.activeElement?.textContent).toContain("Satellite Love");
     act(() => player.pause());
   });
 

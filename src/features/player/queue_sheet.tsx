@@ -82,6 +82,7 @@ const Row = memo(function Row({ item, current, playing, trailing, onTap }: RowPr
         <button
           type="button"
           className={styles.rowButton}
+          data-row-button=""
           aria-label={`${item.title} by ${item.subtitle}`}
           onClick={onTap}
         />
@@ -130,7 +131,8 @@ interface UpNextRowProps {
   entry: UpNextEntry;
   count: number;
   handle: DragHandleProps;
-  onAction: (entry: UpNextEntry, action: Action) => void;
+  /** `focus`: the selector of the control of this row (or of the nearest row) that takes the focus after it. */
+  onAction: (entry: UpNextEntry, action: Action, focus: string | null) => void;
   onJump: (item: QueueItem) => void;
 }
 
@@ -141,6 +143,11 @@ interface UpNextRowProps {
 function UpNextRow({ entry, count, handle, onAction, onJump }: UpNextRowProps) {
   const { item, position } = entry;
   const { onPointerDown, ...handleProps } = handle;
+  const box = useRef<HTMLDivElement>(null);
+  const act = (action: Action) => onAction(entry, action, `[data-action="${action}"]`);
+  // A swipe (or the Delete key) takes the focus to the next row only when it was in this one.
+  const dismiss = () =>
+    onAction(entry, "remove", box.current?.contains(document.activeElement) ? "[data-row-button]" : null);
   // The handle's press belongs to the reorder, not to the row's swipe.
   const onHandleDown = (e: PointerEvent<HTMLElement>) => {
     onPointerDown?.(e);
@@ -149,11 +156,9 @@ function UpNextRow({ entry, count, handle, onAction, onJump }: UpNextRowProps) {
   const trailing = (
     <>
       <span className={styles.moves}>
-        {position > 0 && <MoveButton action="up" title={item.title} onTap={() => onAction(entry, "up")} />}
-        {position < count - 1 && (
-          <MoveButton action="down" title={item.title} onTap={() => onAction(entry, "down")} />
-        )}
-        <MoveButton action="remove" title={item.title} onTap={() => onAction(entry, "remove")} />
+        {position > 0 && <MoveButton action="up" title={item.title} onTap={() => act("up")} />}
+        {position < count - 1 && <MoveButton action="down" title={item.title} onTap={() => act("down")} />}
+        <MoveButton action="remove" title={item.title} onTap={() => act("remove")} />
       </span>
       <button
         {...handleProps}
@@ -168,14 +173,14 @@ function UpNextRow({ entry, count, handle, onAction, onJump }: UpNextRowProps) {
   );
   return (
     <SwipeToDismiss
-      onDismiss={() => onAction(entry, "remove")}
+      onDismiss={dismiss}
       background={
         <span className={styles.removeMark}>
           <Icon svg={RemoveIcon} size={24} />
         </span>
       }
     >
-      <div data-queue-key={entry.key}>
+      <div ref={box} data-queue-key={entry.key}>
         <Row item={item} current={false} playing={false} trailing={trailing} onTap={() => onJump(item)} />
       </div>
     </SwipeToDismiss>
@@ -193,32 +198,38 @@ function QueueBody() {
   const entries = useMemo(() => upNextEntries(queue.slice(index + 1)), [queue, index]);
   const body = useRef<HTMLDivElement>(null);
   const shuffleButton = useRef<HTMLButtonElement>(null);
-  // After a move or removal with the buttons, the focus goes back to the same control of the same row (or
-  // the nearest one still there), since moving a row through the document drops its focus.
-  const refocus = useRef<{ key: string; action: Action; position: number } | null>(null);
+  const head = useRef<HTMLDivElement>(null);
+  // Moving a row through the document, or removing it, drops its focus: after a change made from a row, the
+  // focus goes to the same control of the same row, or of the row now in its place, or to the shuffle button;
+  // after a jump, to the now playing row.
+  const refocus = useRef<{ key: string; control: string; position: number } | "head" | null>(null);
 
   useLayoutEffect(() => {
     const want = refocus.current;
     const root = body.current;
     refocus.current = null;
     if (!want || !root) return;
+    if (want === "head") {
+      head.current?.focus();
+      return;
+    }
     const rows = [...root.querySelectorAll<HTMLElement>("[data-queue-key]")];
     const row =
       rows.find((r) => r.dataset.queueKey === want.key) ??
       rows[Math.min(want.position, rows.length - 1)] ??
       null;
     const target =
-      row?.querySelector<HTMLElement>(`[data-action="${want.action}"]`) ??
-      row?.querySelector<HTMLElement>("[data-action]") ??
+      row?.querySelector<HTMLElement>(want.control) ??
+      row?.querySelector<HTMLElement>("[data-row-button]") ??
       shuffleButton.current;
     target?.focus();
   });
 
   const onAction = useCallback(
-    (entry: UpNextEntry, action: Action) => {
+    (entry: UpNextEntry, action: Action, focus: string | null) => {
       const at = upNextPosition(player, entry.item);
       if (at < 0) return;
-      refocus.current = { key: entry.key, action, position: at };
+      refocus.current = focus ? { key: entry.key, control: focus, position: at } : null;
       if (action === "remove") player.removeFromQueue(at);
       else player.reorderUpNext(at, action === "up" ? at - 1 : at + 1);
     },
@@ -227,7 +238,9 @@ function QueueBody() {
   const onJump = useCallback(
     (item: QueueItem) => {
       const at = upNextPosition(player, item);
-      if (at >= 0) player.jumpTo(player.index + at + 1);
+      if (at < 0) return;
+      refocus.current = "head";
+      player.jumpTo(player.index + at + 1);
     },
     [player],
   );
@@ -250,7 +263,7 @@ function QueueBody() {
 
   return (
     <div ref={body} className={styles.body}>
-      <div className={styles.head} {...sheetDragArea}>
+      <div ref={head} className={styles.head} tabIndex={-1} {...sheetDragArea}>
         <h2 className={`${textStyles.labelSmall} ${styles.heading}`}>Now playing</h2>
         <Row item={current} current playing={playing} />
       </div>
