@@ -85,7 +85,11 @@ describe("Equalizer", () => {
     const canvas = container.querySelector("canvas") as HTMLCanvasElement;
     expect(canvas.getAttribute("aria-hidden")).toBe("true");
     expect(canvas.style.width).toBe("16px");
-    expect(last()).toEqual([expect.closeTo(0.65 * 14, 6), expect.closeTo(0.987 * 14, 1), expect.closeTo(0.83 * 14, 1)]);
+    expect(last()).toEqual([
+      expect.closeTo(0.65 * 14, 6),
+      expect.closeTo(0.987 * 14, 1),
+      expect.closeTo(0.83 * 14, 1),
+    ]);
   });
 
   it("moves while playing, freezes where it is when paused and continues from there", () => {

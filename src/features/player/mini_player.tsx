@@ -84,7 +84,8 @@ function useOpenGestures(onOpen: () => void) {
     null,
   );
   const dragged = useRef(false);
-  const sample = (e: PointerEvent) => ({ t: e.timeStamp, y: e.clientY });
+  // Timed by the page's clock when the handler runs (what tests can drive), not by the event's own stamp.
+  const sample = (e: PointerEvent) => ({ t: performance.now(), y: e.clientY });
   return {
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
       if (e.button !== 0) return;

@@ -1,0 +1,165 @@
+import { expect, type Page, test } from "@playwright/test";
+import { accessibilityViolations } from "./a11y";
+import { miniPlayer, openHome, tabButton } from "./support";
+
+/** The scrolling box of one tab page (0 Home … 3 Library). */
+const tabPage = (page: Page, index: number) => page.locator("[data-layout] main > div").nth(index);
+
+const routes = (page: Page) => page.locator("[data-route-key]");
+
+/** Waits until no page transition runs. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+
+/** A pointer drag straight up from the middle of the mini player; the page's clock moves `stepMs` per move. */
+async function dragUp(page: Page, distance: number, stepMs: number) {
+  const box = await miniPlayer(page).boundingBox();
+  if (!box) throw new Error("the mini player has no box");
+  const x = box.x + box.width / 3;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await page.clock.runFor(stepMs);
+    await page.mouse.move(x, y - (distance * i) / steps);
+  }
+  await page.mouse.up();
+}
+
+test.describe("home shell", () => {
+  test.beforeEach(async ({ page }) => {
+    await openHome(page);
+    // The home feed's answers arrive.
+    await page.clock.runFor(700);
+  });
+
+  test("tabs switch, one page shows at a time, and each keeps its scroll", async ({ page }) => {
+    await expect(tabButton(page, "Home")).toHaveAttribute("aria-pressed", "true");
+    const home = tabPage(page, 0);
+    await home.evaluate((el) => el.scrollTo(0, 400));
+    await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(400);
+
+    await tabButton(page, "Library").click();
+    await expect(tabButton(page, "Library")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Home")).toHaveAttribute("aria-pressed", "false");
+    await expect(page.getByRole("heading", { name: "Library" })).toBeVisible();
+    // The hidden home page is not painted, takes no taps and sits below.
+    const hidden = await home.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.contentVisibility, s.pointerEvents, s.zIndex];
+    });
+    expect(hidden).toEqual(["hidden", "none", "0"]);
+
+    await tabButton(page, "Home").click();
+    await expect(tabButton(page, "Home")).toHaveAttribute("aria-pressed", "true");
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(400);
+    // Tapping the selected tab again neither scrolls nor resets it.
+    await tabButton(page, "Home").click();
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(400);
+  });
+
+  test("a new tab fades in over 320 ms, and at once under reduced motion", async ({ page }) => {
+    // Records the transitions that start on the tab pages.
+    const started = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { tabFades: string[] };
+        w.tabFades = [];
+        for (const el of document.querySelectorAll("[data-layout] main > div")) {
+          el.addEventListener("transitionrun", (e) => {
+            const t = e as TransitionEvent;
+            if (t.target === el)
+              w.tabFades.push(`${t.propertyName} ${getComputedStyle(el).transitionDuration}`);
+          });
+        }
+      });
+    const fades = () => page.evaluate(() => (window as unknown as { tabFades: string[] }).tabFades);
+
+    await started();
+    await tabButton(page, "Search").click();
+    await expect.poll(fades).toEqual(["opacity 0.32s"]);
+
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await started();
+    await tabButton(page, "Podcasts").click();
+    await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-pressed", "true");
+    expect(await tabPage(page, 2).evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    expect(await fades()).toEqual([]);
+  });
+
+  test("the side rail shows from 700 px, the bottom bar below, and the selected tab survives", async ({
+    page,
+  }) => {
+    const nav = page.getByRole("navigation", { name: "Tabs" });
+    await tabButton(page, "Podcasts").click();
+    for (const [width, height] of [
+      [699, 900],
+      [700, 900],
+      [390, 844],
+      [1024, 768],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-pressed", "true");
+      const box = await nav.boundingBox();
+      if (width >= 700) {
+        // A rail 100 wide down the left edge, the mini player floating 16 above the bottom of the content.
+        expect(box).toMatchObject({ x: 0, y: 0, width: 100, height });
+        const bar = await miniPlayer(page).boundingBox();
+        expect(bar).toMatchObject({ x: 101 + 24, width: width - 101 - 48, height: 62 });
+        expect((bar?.y ?? 0) + 62).toBe(height - 16);
+      } else {
+        expect(box).toMatchObject({ x: 0, width, height: 60 });
+        expect((box?.y ?? 0) + 60).toBe(height);
+        const bar = await miniPlayer(page).boundingBox();
+        expect(bar).toMatchObject({ x: 8, width: width - 16, height: 62 });
+      }
+    }
+  });
+
+  test("the mini player's play button starts and stops playback", async ({ page }) => {
+    const fill = miniPlayer(page).locator("xpath=..").locator("[class*='fill']");
+    const progress = () => fill.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    const start = await progress();
+    expect(start).toBeCloseTo(47 / 214, 3);
+
+    await page.getByRole("button", { name: "Play", exact: true }).click();
+    await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+    await page.clock.runFor(2000);
+    expect(await progress()).toBeCloseTo(49 / 214, 3);
+
+    await page.getByRole("button", { name: "Pause", exact: true }).click();
+    await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+    await page.clock.runFor(2000);
+    expect(await progress()).toBeCloseTo(49 / 214, 3);
+  });
+
+  test("an upward fling opens the now playing screen; a slow drag does not", async ({ page }) => {
+    // 80 px in 80 ms of the page's clock: 1,000 px/s.
+    await dragUp(page, 80, 10);
+    await expect(routes(page)).toHaveCount(2);
+    await expect(page.getByRole("main", { name: "Now playing" })).toBeVisible();
+    await settled(page);
+    await page.getByRole("button", { name: "Close player" }).click();
+    await expect(routes(page)).toHaveCount(1);
+    await settled(page);
+
+    // 40 px in 400 ms: 100 px/s.
+    await dragUp(page, 40, 50);
+    await page.clock.runFor(600);
+    await expect(routes(page)).toHaveCount(1);
+
+    await miniPlayer(page).click();
+    await expect(routes(page)).toHaveCount(2);
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`axe finds nothing on the shell in the ${scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      // axe waits on timers of its own.
+      await page.clock.resume();
+      expect(await accessibilityViolations(page)).toEqual([]);
+      await tabButton(page, "Library").click();
+      expect(await accessibilityViolations(page)).toEqual([]);
+    });
+  }
+});
