@@ -267,7 +267,52 @@ test.describe("now playing", () => {
     await expect(screenOf(page)).toHaveCount(0);
   });
 
-  test("axe finds nothing on the screen, the devices sheet and the track menu", async ({ page }) => {
+  test("a finger's quick downward fling closes the screen too", async ({ page, hasTouch }) => {
+    test.skip(!hasTouch, "needs a touch screen");
+    const player = await openPlayer(page);
+    const art = await box(page.locator("[data-shared-tag='now-playing-art']").last());
+    const x = art.x + art.width / 2;
+    const y = art.y + 40;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: { x: number; y: number }[]) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    await touch("touchStart", [{ x, y }]);
+    for (let i = 1; i <= 6; i++) {
+      await page.clock.runFor(16);
+      await touch("touchMove", [{ x, y: y + i * 30 }]);
+    }
+    await touch("touchEnd", []);
+    await expect(player).toHaveCount(0);
+  });
+
+  test("the queue sheet opens at 70 % of the height, grows to at most 94 % and closes at 40 %", async ({
+    page,
+  }) => {
+    const player = await openPlayer(page);
+    await player.getByRole("button", { name: "Queue" }).click();
+    const sheet = queueSheet(page);
+    await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const screenHeight = page.viewportSize()?.height ?? 0;
+    expect((await box(sheet)).height).toBeCloseTo(screenHeight * 0.7, 0);
+
+    const heading = await box(sheet.getByRole("heading", { name: "Now playing" }));
+    const grab = { x: heading.x + heading.width / 2, y: heading.y + heading.height / 2 };
+    await drag(page, grab, 0, -screenHeight * 0.5, 200);
+    await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const grown = (await box(sheet)).height;
+    expect(grown).toBeGreaterThan(screenHeight * 0.8);
+    expect(grown).toBeLessThanOrEqual(screenHeight * 0.94 + 1);
+
+    const top = await box(sheet.getByRole("heading", { name: "Now playing" }));
+    await drag(page, { x: grab.x, y: top.y + top.height / 2 }, 0, screenHeight * 0.6, 200);
+    await page.clock.runFor(400);
+    await expect(sheet).toHaveCount(0);
+    await expect(player).toBeVisible();
+  });
+
+  test("axe finds nothing on the screen with artwork or lyrics and on the devices sheet; more opens the track menu", async ({
+    page,
+  }) => {
     const player = await openPlayer(page);
     expect(await violations(page)).toEqual([]);
     await player.getByRole("button", { name: "Show lyrics" }).click();
@@ -289,5 +334,8 @@ test.describe("now playing", () => {
 
     await page.getByRole("button", { name: "Share" }).click();
     await expect(page.getByRole("status")).toHaveText('Link to "Neon Tides" copied.');
+
+    await page.getByRole("button", { name: "More options" }).click();
+    await expect(page.getByRole("dialog").getByRole("button", { name: "Play next" })).toBeVisible();
   });
 });
