@@ -112,6 +112,9 @@ function mount(page: ReactElement, scope = new AppScopeValue()) {
   return { scope, view };
 }
 
+/** The page's own play button (the mini player's comes after it). */
+const playButton = () => screen.getAllByRole("button", { name: "Play" })[0];
+
 const answer = () => act(async () => vi.advanceTimersByTimeAsync(700));
 
 describe("CollectionScreen", () => {
@@ -119,13 +122,13 @@ describe("CollectionScreen", () => {
     const { scope } = mount(<CollectionScreen collection={album} heroTag="new-al1" />);
     expect(screen.getByRole("heading", { name: "Neon Tides", level: 1 })).toBeDefined();
     expect(screen.getByText("Album · 2026 · 0 songs")).toBeDefined();
-    expect(screen.getByRole("button", { name: "Play" }).hasAttribute("disabled")).toBe(true);
+    expect(playButton().hasAttribute("disabled")).toBe(true);
     expect(screen.getByRole("button", { name: "Shuffle play" }).hasAttribute("disabled")).toBe(true);
     expect(document.querySelector('[data-shared-tag="new-al1"]')).not.toBeNull();
 
     await answer();
     expect(screen.getByText("Album · 2026 · 6 songs · 22 min")).toBeDefined();
-    expect(screen.getByRole("button", { name: "Play" }).hasAttribute("disabled")).toBe(false);
+    expect(playButton().hasAttribute("disabled")).toBe(false);
     scope.player.toggleShuffle();
     fireEvent.click(screen.getByRole("button", { name: "Coastline by Luna Vale" }));
     expect([scope.player.shuffle, scope.player.current.id, scope.player.source]).toEqual([

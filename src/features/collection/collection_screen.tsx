@@ -23,6 +23,7 @@ import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
 import { useSnackBar } from "../../platform/snack_bar";
+import { WithMiniPlayer } from "../player/mini_player";
 import styles from "./collection_screen.module.css";
 import {
   CollectionCard,
@@ -296,10 +297,20 @@ const TrackList = memo(function TrackList({ tracks, numbered, play }: TrackListP
   return (
     <div className={styles.tracks}>
       {tracks.map((t, i) =>
-        reveal(<TrackRow key={t.id} track={t} onTap={taps[i]} index={i + 1} showArt={!numbered} />, {
-          index: i,
-          dy: 0.06,
-        }),
+        reveal(
+          <TrackRow
+            key={t.id}
+            track={t}
+            onTap={taps[i]}
+            index={i + 1}
+            showArt={!numbered}
+            className={styles.trackRow}
+          />,
+          {
+            index: i,
+            dy: 0.06,
+          },
+        ),
       )}
     </div>
   );
@@ -345,8 +356,8 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
   const { isTablet } = useThemeX();
   const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
-  const scroller = useRef<HTMLDivElement>(null);
-  useScrollOffset(scroller);
+  const screen = useRef<HTMLElement>(null);
+  useScrollOffset(screen);
 
   // The liked songs are a snapshot of the moment the page opens; a collection's songs come from the repository.
   const [pending] = useState(() =>
@@ -367,9 +378,9 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
   const numbered = shown !== undefined && (shown.kind === "album" || shown.kind === "single");
   const style: TintVars = { "--tint": cssColor(tint) };
   return (
-    <div className={styles.screen} style={style}>
-      <div className={styles.backdrop} aria-hidden="true" />
-      <div ref={scroller} className={styles.scroller}>
+    <WithMiniPlayer>
+      <main ref={screen} className={styles.screen} style={style}>
+        <div className={styles.backdrop} aria-hidden="true" />
         <div className={styles.bar} style={{ height: insets.top + 56, paddingTop: insets.top }}>
           <IconButton svg={BackIcon} label="Back" className={styles.back} onTap={() => navigator.pop()} />
           <span className={`${textStyles.titleMedium} ${styles.barTitle}`} aria-hidden="true">
@@ -403,7 +414,7 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
         </ContentWidth>
         {shown?.artistId !== undefined && <MoreBy collection={shown} />}
         <div style={{ height: bottomSpace }} />
-      </div>
-    </div>
+      </main>
+    </WithMiniPlayer>
   );
 }

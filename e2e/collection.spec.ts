@@ -1,0 +1,147 @@
+import { expect, type Page, test } from "@playwright/test";
+import { accessibilityViolations } from "./a11y";
+import { miniPlayer, openHome } from "./support";
+
+/** The scrolling box of the Home tab. */
+const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
+
+/** The top route's page, which scrolls the collection screen. */
+const topPage = (page: Page) => page.locator("[data-depth='top']");
+
+/** Waits until no page transition runs. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+
+const finishEntrances = (page: Page) =>
+  page.evaluate(() => {
+    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
+  });
+
+/** Opens a collection from the recently played grid and lets its songs arrive. */
+async function openRecent(page: Page, title: string) {
+  await homeTab(page)
+    .locator("[style*='grid-template-columns']")
+    .getByRole("button", { name: title })
+    .click();
+  await expect(page.getByRole("heading", { name: title, level: 1 })).toBeVisible();
+  await settled(page);
+  await page.clock.runFor(700);
+  await expect(topPage(page).getByText(/ songs · /)).toBeVisible();
+}
+
+/** The page's own play button (the mini player's comes after it). */
+const playButton = (page: Page) => topPage(page).getByRole("button", { name: "Play", exact: true }).first();
+
+test.describe("collection page", () => {
+  test.beforeEach(async ({ page }) => {
+    await openHome(page);
+    await page.clock.runFor(700);
+  });
+
+  test("its cover flies from the tile that opened it, with the tag of that place", async ({ page }) => {
+    const tile = homeTab(page).locator('[data-shared-tag="recent-al1"]');
+    await expect(tile).toBeAttached();
+    await openRecent(page, "Neon Tides");
+    await expect(topPage(page).locator('[data-shared-tag="recent-al1"]')).toBeVisible();
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await settled(page);
+
+    const release = homeTab(page)
+      .getByRole("button", { name: "Neon Tides" })
+      .filter({ has: page.locator('[data-shared-tag="new-al1"]') });
+    await release.scrollIntoViewIfNeeded();
+    await release.click();
+    await expect(page.getByRole("heading", { name: "Neon Tides", level: 1 })).toBeVisible();
+    await expect(topPage(page).locator('[data-shared-tag="new-al1"]')).toBeVisible();
+  });
+
+  test("tapping the third song while shuffle is on turns shuffle off and plays it", async ({ page }) => {
+    await openRecent(page, "Neon Tides");
+    await expect(playButton(page)).toBeEnabled();
+    await topPage(page).getByRole("button", { name: "Shuffle play" }).click();
+    await expect(miniPlayer(page)).toHaveAccessibleName("Now playing: Neon Tides by Luna Vale. Open player");
+
+    await topPage(page).getByRole("button", { name: "Coastline by Luna Vale" }).click();
+    await expect(miniPlayer(page)).toHaveAccessibleName("Now playing: Coastline by Luna Vale. Open player");
+    // With shuffle off the album plays on in order: Satellite Love follows Coastline (3:51).
+    await page.clock.runFor(232_000);
+    await expect(miniPlayer(page)).toHaveAccessibleName(
+      "Now playing: Satellite Love by Luna Vale. Open player",
+    );
+  });
+
+  test("download then remove shows both messages, and the action follows", async ({ page }) => {
+    await openRecent(page, "Velvet Hours");
+    const status = page.getByRole("status");
+    await topPage(page).getByRole("button", { name: "Download", exact: true }).click();
+    await expect(status).toHaveText('Downloading "Velvet Hours" for offline listening.');
+    await topPage(page).getByRole("button", { name: "Remove download" }).click();
+    await expect(status).toHaveText("Download removed.");
+    await expect(topPage(page).getByRole("button", { name: "Download", exact: true })).toBeVisible();
+
+    await topPage(page).getByRole("button", { name: "Remove from library" }).click();
+    await expect(topPage(page).getByRole("button", { name: "Save to library" })).toBeVisible();
+  });
+
+  test("the cover shrinks, sinks and fades with the scroll, and the bar fills from 240 to 300", async ({
+    page,
+  }) => {
+    await openRecent(page, "Neon Tides");
+    await finishEntrances(page);
+    const cover = topPage(page).locator('[data-shared-tag="recent-al1"]').locator("..");
+    const bar = topPage(page).getByRole("button", { name: "Back" }).locator("..");
+    const look = async (offset: number) => {
+      // Scroll, and wait for the browser's scroll event.
+      await topPage(page).evaluate(
+        (el, y) =>
+          new Promise<void>((resolve) => {
+            if (el.scrollTop === y) return resolve();
+            el.addEventListener("scroll", () => resolve(), { once: true });
+            el.scrollTo(0, y);
+          }),
+        offset,
+      );
+      // The offset is written on the next animation frame, which the page's clock runs.
+      await page.clock.runFor(40);
+      const matrix = await cover.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+      return {
+        scale: Math.round(matrix.a * 1000) / 1000,
+        shift: Math.round(matrix.f * 10) / 10,
+        opacity: Math.round(Number(await cover.evaluate((el) => getComputedStyle(el).opacity)) * 1000) / 1000,
+        bar: await bar.evaluate((el) => Number(getComputedStyle(el, "::before").opacity)),
+      };
+    };
+    expect(await look(0)).toEqual({ scale: 1, shift: 0, opacity: 1, bar: 0 });
+    expect(await look(130)).toEqual({ scale: 0.825, shift: 58.5, opacity: 0.55, bar: 0 });
+    expect(await look(260)).toMatchObject({ scale: 0.65, shift: 117, opacity: 0.1 });
+    expect((await look(270)).bar).toBeCloseTo(0.5, 2);
+    expect(await look(300)).toMatchObject({ scale: 0.65, opacity: 0.1, bar: 1 });
+  });
+
+  test("the back arrow returns home with its scroll kept", async ({ page }) => {
+    await homeTab(page).evaluate((el) => el.scrollTo(0, 120));
+    await expect.poll(() => homeTab(page).evaluate((el) => el.scrollTop)).toBe(120);
+    await homeTab(page)
+      .locator("[style*='grid-template-columns']")
+      .getByRole("button", { name: "Afterglow" })
+      .click();
+    await expect(page.getByRole("heading", { name: "Afterglow", level: 1 })).toBeVisible();
+    await settled(page);
+    expect(await homeTab(page).evaluate((el) => el.scrollTop)).toBe(120);
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await settled(page);
+    await expect(page.locator("[data-route-key]")).toHaveCount(1);
+    expect(await homeTab(page).evaluate((el) => el.scrollTop)).toBe(120);
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`passes the accessibility check in the ${scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openRecent(page, "Neon Tides");
+      await finishEntrances(page);
+      // axe waits on timers of its own: time runs on from here.
+      await page.clock.resume();
+      expect(await accessibilityViolations(page)).toEqual([]);
+    });
+  }
+});
