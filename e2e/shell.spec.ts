@@ -152,6 +152,37 @@ test.describe("home shell", () => {
     await expect(routes(page)).toHaveCount(2);
   });
 
+  test("a new song moves the bar's colour over 520 ms and cross-fades its texts", async ({ page }) => {
+    await tabPage(page, 0).getByRole("button", { name: "Velvet Hours", exact: true }).first().click();
+    await expect(page.getByRole("heading", { name: "Velvet Hours", level: 1 })).toBeVisible();
+    await settled(page);
+    await page.clock.runFor(700);
+    const bar = miniPlayer(page).locator("xpath=..");
+    await bar.evaluate((el) => {
+      const w = window as unknown as { barChanges: string[] };
+      w.barChanges = [];
+      el.addEventListener("transitionrun", (e) => {
+        const t = e as TransitionEvent;
+        if (t.target === el)
+          w.barChanges.push(`${t.propertyName} ${getComputedStyle(el).transitionDuration}`);
+      });
+      // The outgoing and the incoming texts fade.
+      el.addEventListener("animationstart", (e) => {
+        const a = e as AnimationEvent;
+        const fade = a.animationName.match(/fade-(in|out)/)?.[1];
+        if (fade) w.barChanges.push(`${fade} ${getComputedStyle(a.target as Element).animationDuration}`);
+      });
+    });
+    await page
+      .locator("[data-depth='top']")
+      .getByRole("button", { name: /^Slow Burn by / })
+      .click();
+    await expect(miniPlayer(page)).toHaveAccessibleName(/^Now playing: Slow Burn by /);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { barChanges: string[] }).barChanges.sort()))
+      .toEqual(["background-color 0.52s, 0.52s", "box-shadow 0.52s, 0.52s", "in 0.32s", "out 0.32s"]);
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`axe finds nothing on the shell in the ${scheme} theme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
