@@ -254,7 +254,7 @@ function Scrubber({ item }: { item: QueueItem }) {
       progress={player.progress}
       playing={player.playing}
       onSeek={onSeek}
-      color="#ffffff"
+      color="white"
       height={56}
     />
   );

@@ -155,7 +155,7 @@ export function WaveformScrubber({
   progress,
   playing,
   onSeek,
-  color = "#ffffff",
+  color = "white",
   height = 56,
   className,
 }: WaveformScrubberProps) {
