@@ -2,7 +2,7 @@
 // the same settings, measures both in the same run, and prints one table of medians and ratios beside the
 // goals (bench-results/bench.json holds every figure). Asserts nothing: it is a measurement, not a test.
 import { mkdirSync, writeFileSync } from "node:fs";
-import { cpus } from "node:os";
+import { cpus, loadavg } from "node:os";
 import path from "node:path";
 import type { Browser } from "@playwright/test";
 import {
@@ -79,15 +79,19 @@ export async function main({ chromium, argv }: Options): Promise<void> {
     named: path.join(resultsDir, "velora-named"),
     empty: path.join(resultsDir, "empty"),
   };
-  await timed("building the app, the app with readable names, and the empty app", async () => {
-    await buildApp({ root: projectRoot, outDir: dirs.velora, minify: true });
-    await buildApp({ root: projectRoot, outDir: dirs.named, minify: false });
-    await buildApp({
-      root: path.join(projectRoot, "scripts/bench/empty_app"),
-      outDir: dirs.empty,
-      minify: true,
-    });
-  });
+  const origins = await timed(
+    "building the app, the app with readable names, and the empty app",
+    async () => {
+      const first = await buildApp({ root: projectRoot, outDir: dirs.velora, minify: true });
+      await buildApp({ root: projectRoot, outDir: dirs.named, minify: false });
+      await buildApp({
+        root: path.join(projectRoot, "scripts/bench/empty_app"),
+        outDir: dirs.empty,
+        minify: true,
+      });
+      return first;
+    },
+  );
 
   const rows: Row[] = [];
   const json: Record<string, unknown> = {
@@ -122,8 +126,15 @@ export async function main({ chromium, argv }: Options): Promise<void> {
         velora: await firstScreenResources(b, velora.url, true),
         empty: await firstScreenResources(b, empty.url, false),
       }));
-      json.size = { ...size, firstScreen: first };
+      json.size = { ...size, firstScreen: first, origins };
       rows.push(...sizeRows(size, first, dirs));
+      const total = origins.reduce((n, o) => n + o.bytes, 0);
+      notes.push(
+        `size: first-screen JS by origin (share of gzip before minifying): ${origins
+          .slice(0, 10)
+          .map((o) => `${o.origin} ${Math.round((o.bytes / total) * 100)} %`)
+          .join(", ")}`,
+      );
     }
 
     if (only.has("load")) {
@@ -148,14 +159,23 @@ export async function main({ chromium, argv }: Options): Promise<void> {
     }
 
     if (only.has("frames")) {
+      const load = [loadavg()[0]];
       const session = await attempt("scripted 60 s session at 4x CPU slowdown", () =>
         frameSession(b, velora.url, 60),
       );
       const floor = await attempt("empty app idle for 15 s at 4x CPU slowdown", () =>
         idleFrames(b, empty.url, 15),
       );
-      json.frames = { velora: session, empty: floor };
-      if (session) rows.push(...frameRows(session, floor));
+      load.push(loadavg()[0]);
+      json.frames = { velora: session, empty: floor, loadAverage: load };
+      notes.push(
+        `frames: machine load average ${load.map((l) => l.toFixed(1)).join(" -> ")} on ${cpus().length} cores ` +
+          "(real-time figures grow with it; the empty app's idle figures show the floor it leaves)",
+      );
+      if (session) {
+        rows.push(...frameRows(session, floor));
+        notes.push(...frameNotes(session));
+      }
     }
 
     if (only.has("memory")) {
@@ -164,7 +184,11 @@ export async function main({ chromium, argv }: Options): Promise<void> {
       );
       if (heap) {
         json.memory = heap;
-        rows.push(heapRow(heap));
+        rows.push(...heapRows(heap));
+        notes.push(
+          `memory: heap by minute ${heap.samples.map((s) => `${s.minute}: ${fmt.kb(s.heap)}`).join(", ")}; ` +
+            `playing at minute 1 "${heap.playing[0]}", at minute 30 "${heap.playing[1]}"`,
+        );
       }
     }
 
@@ -362,17 +386,42 @@ function frameRows(session: FrameFigures, floor: FrameFigures | undefined): Row[
   ];
 }
 
-function heapRow(heap: HeapFigures): Row {
+function frameNotes(session: FrameFigures): string[] {
+  return Object.entries(session.steps)
+    .filter(([, s]) => s.longTasks > 0 || s.late > 0)
+    .sort(([, a], [, b]) => b.longTasks - a.longTasks || b.late - a.late)
+    .map(
+      ([name, s]) =>
+        `frames: "${name}" (${s.runs}x): ${s.longTasks} long tasks` +
+        `${s.longTasks > 0 ? ` (longest ${fmt.ms(s.longestTaskMs)})` : ""}, ${s.late} of ${s.frames} frames late`,
+    );
+}
+
+function heapRows(heap: HeapFigures): Row[] {
   const r = ratio(heap.afterThirtyMinutes, heap.afterOneMinute);
-  return {
-    section: "Memory",
-    measure: "JS heap after 30 min of playback (baseline: after 1 min)",
-    velora: fmt.kb(heap.afterThirtyMinutes),
-    baseline: fmt.kb(heap.afterOneMinute),
-    ratio: fmt.x(r),
-    goal: `<= ${goals.heapRatio}x`,
-    met: r <= goals.heapRatio,
-  };
+  const five = heap.samples.find((s) => s.minute === 5);
+  const rows: Row[] = [
+    {
+      section: "Memory",
+      measure: "JS heap after 30 min of playback (baseline: after 1 min)",
+      velora: fmt.kb(heap.afterThirtyMinutes),
+      baseline: fmt.kb(heap.afterOneMinute),
+      ratio: fmt.x(r),
+      goal: `<= ${goals.heapRatio}x`,
+      met: r <= goals.heapRatio,
+    },
+  ];
+  if (five) {
+    rows.push({
+      section: "Memory",
+      measure: "JS heap after 30 min (baseline: after 5 min, past the first song change)",
+      velora: fmt.kb(heap.afterThirtyMinutes),
+      baseline: fmt.kb(five.heap),
+      ratio: fmt.x(ratio(heap.afterThirtyMinutes, five.heap)),
+      goal: "",
+    });
+  }
+  return rows;
 }
 
 function leakRows(leaks: LeakFigures): Row[] {

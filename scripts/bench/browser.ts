@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "@playwri
 import {
   collectionPlay,
   collectionScreen,
+  miniPlayer,
   nowPlayingScreen,
   openHome,
   playFromMiniPlayer,
@@ -100,6 +101,7 @@ async function measureTicks(page: Page): Promise<TickSummary> {
 /** Lets loads, entrances and transitions finish: the repository's answers on the page clock, CSS in real time. */
 async function settle(page: Page, clockMs = 1500, realMs = 900): Promise<void> {
   await page.clock.runFor(clockMs);
+  await page.waitForLoadState("networkidle");
   await wait(realMs);
   await settled(page);
 }
@@ -150,7 +152,16 @@ export interface FrameFigures extends FrameSummary {
   readonly seconds: number;
   readonly longTasks: number;
   readonly longestTaskMs: number;
-  readonly steps: string[];
+  /** Per step of the session: how often it ran, its long tasks and its late frames. */
+  readonly steps: Record<string, StepFigures>;
+}
+
+export interface StepFigures {
+  runs: number;
+  longTasks: number;
+  longestTaskMs: number;
+  frames: number;
+  late: number;
 }
 
 const frameLog = (page: Page) =>
@@ -164,11 +175,41 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
+interface StepMark {
+  readonly name: string;
+  /** Page time (performance.now) when the step began. */
+  readonly at: number;
+}
+
+/** The session's figures, with each long task and frame put down to the step during which it began. */
 function frameFigures(
-  raw: { frames: number[]; longTasks: { duration: number }[] },
+  raw: { frames: number[]; longTasks: { start: number; duration: number }[] },
   seconds: number,
-  steps: string[],
+  marks: readonly StepMark[],
 ): FrameFigures {
+  const steps: Record<string, StepFigures> = {};
+  const stepAt = (t: number) => {
+    let mark: StepMark | undefined;
+    for (const m of marks) if (m.at <= t) mark = m;
+    return mark ? steps[mark.name] : undefined;
+  };
+  for (const m of marks) {
+    steps[m.name] ??= { runs: 0, longTasks: 0, longestTaskMs: 0, frames: 0, late: 0 };
+    steps[m.name].runs++;
+  }
+  for (const task of raw.longTasks) {
+    const step = stepAt(task.start);
+    if (!step) continue;
+    step.longTasks++;
+    step.longestTaskMs = Math.max(step.longestTaskMs, task.duration);
+  }
+  for (let i = 1; i < raw.frames.length; i++) {
+    const step = stepAt(raw.frames[i - 1]);
+    const f = frameSummary([raw.frames[i - 1], raw.frames[i]]);
+    if (!step) continue;
+    step.frames += f.frames;
+    step.late += f.late;
+  }
   return {
     ...frameSummary(raw.frames),
     seconds,
@@ -197,12 +238,12 @@ export async function frameSession(
       log.reset();
       log.start();
     });
-    const steps = new Set<string>();
+    const marks: StepMark[] = [];
     const start = Date.now();
     const step = async (name: string, work: () => Promise<unknown>, pauseMs = 600) => {
       if (Date.now() - start > seconds * 1000) return false;
+      marks.push({ name, at: await page.evaluate(() => performance.now()) });
       const done = await work();
-      if (done !== false) steps.add(name);
       await wait(pauseMs);
       return done !== false;
     };
@@ -226,7 +267,7 @@ export async function frameSession(
       }
     }
     const elapsed = (Date.now() - start) / 1000;
-    return frameFigures(await frameLog(page), elapsed, [...steps]);
+    return frameFigures(await frameLog(page), elapsed, marks);
   });
 }
 
@@ -242,8 +283,9 @@ export async function idleFrames(browser: Browser, baseURL: string, seconds: num
       log.reset();
       log.start();
     });
+    const marks = [{ name: "idle", at: await page.evaluate(() => performance.now()) }];
     await wait(seconds * 1000);
-    return frameFigures(await frameLog(page), seconds, ["idle"]);
+    return frameFigures(await frameLog(page), seconds, marks);
   });
 }
 
@@ -253,8 +295,10 @@ export async function idleFrames(browser: Browser, baseURL: string, seconds: num
 export interface HeapFigures {
   readonly afterOneMinute: number;
   readonly afterThirtyMinutes: number;
-  readonly nodes: [number, number];
-  readonly jsEventListeners: [number, number];
+  /** Heap, DOM nodes and listeners (Chromium's own counts) at minutes 1, 5, 10, ... 30. */
+  readonly samples: { minute: number; heap: number; nodes: number; listeners: number }[];
+  /** What the mini player showed at minute 1 and at minute 30 (playback went on all along). */
+  readonly playing: [string | null, string | null];
 }
 
 async function heapMetrics(page: Page): Promise<{ heap: number; nodes: number; listeners: number }> {
@@ -268,8 +312,8 @@ async function heapMetrics(page: Page): Promise<{ heap: number; nodes: number; l
 }
 
 /**
- * The JS heap after 1 and after 30 minutes of playback on the home shell (page clock; repeat all, so the
- * queue never ends), each after a full garbage collection.
+ * The JS heap during 30 minutes of playback on the home shell (page clock; repeat all, so the queue never
+ * ends), each figure after a full garbage collection. The figure at 1 minute is the baseline.
  */
 export async function heapAfterPlayback(browser: Browser, baseURL: string): Promise<HeapFigures> {
   return withPage(browser, baseURL, [], async (page) => {
@@ -280,15 +324,20 @@ export async function heapAfterPlayback(browser: Browser, baseURL: string): Prom
       await nowPlayingScreen.close(page);
     }
     await playFromMiniPlayer(page);
-    await page.clock.runFor(60_000);
-    const one = await heapMetrics(page);
-    for (let minute = 1; minute < 30; minute++) await page.clock.runFor(60_000);
-    const thirty = await heapMetrics(page);
+    const shown = () => miniPlayer(page).getAttribute("aria-label");
+    const samples: HeapFigures["samples"] = [];
+    let playing: HeapFigures["playing"] = [null, null];
+    for (let minute = 1; minute <= 30; minute++) {
+      await page.clock.runFor(60_000);
+      if (minute === 1 || minute % 5 === 0) samples.push({ minute, ...(await heapMetrics(page)) });
+      if (minute === 1) playing = [await shown(), null];
+    }
+    playing = [playing[0], await shown()];
     return {
-      afterOneMinute: one.heap,
-      afterThirtyMinutes: thirty.heap,
-      nodes: [one.nodes, thirty.nodes],
-      jsEventListeners: [one.listeners, thirty.listeners],
+      afterOneMinute: samples[0].heap,
+      afterThirtyMinutes: samples[samples.length - 1].heap,
+      samples,
+      playing,
     };
   });
 }

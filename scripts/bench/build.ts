@@ -14,8 +14,30 @@ export interface BuildTarget {
   readonly minify: boolean;
 }
 
-/** Builds `target` with the project's vite.config.ts (and its public folder), writing a manifest. */
-export async function buildApp(target: BuildTarget): Promise<void> {
+/** Where first-screen code comes from: an npm package or a source folder, with gzip bytes of its code. */
+export interface Origin {
+  readonly origin: string;
+  readonly bytes: number;
+}
+
+/** An npm package by name, or a source file by its folder (src/features/player). */
+export function originOf(moduleId: string, root: string): string {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(moduleId);
+  if (pkg) return pkg[1];
+  const rel = path.relative(root, moduleId.split("?")[0]);
+  const parts = rel.split(path.sep);
+  return parts.length > 2
+    ? parts.slice(0, parts[1] === "features" || parts[1] === "core" ? 3 : 2).join("/")
+    : rel;
+}
+
+/**
+ * Builds `target` with the project's vite.config.ts (and its public folder), writing a manifest; answers where
+ * the code of the first screen's chunks comes from (gzip of each origin's code before minification, which
+ * ranks them; the sizes of the shipped files are measured from the files).
+ */
+export async function buildApp(target: BuildTarget): Promise<Origin[]> {
+  const origins = new Map<string, string[]>();
   await build({
     root: target.root,
     configFile: path.join(projectRoot, "vite.config.ts"),
@@ -23,7 +45,32 @@ export async function buildApp(target: BuildTarget): Promise<void> {
     mode: "production",
     logLevel: "warn",
     build: { outDir: target.outDir, emptyOutDir: true, manifest: true, minify: target.minify },
+    plugins: [
+      {
+        name: "bench-origins",
+        generateBundle(_options, bundle) {
+          const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
+          const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+          const first = new Set<string>();
+          const walk = (file: string) => {
+            if (first.has(file)) return;
+            first.add(file);
+            for (const next of byFile.get(file)?.imports ?? []) walk(next);
+          };
+          for (const c of chunks) if (c.isEntry) walk(c.fileName);
+          for (const file of first) {
+            for (const [id, m] of Object.entries(byFile.get(file)?.modules ?? {})) {
+              const origin = originOf(id, projectRoot);
+              origins.set(origin, [...(origins.get(origin) ?? []), m.code ?? ""]);
+            }
+          }
+        },
+      },
+    ],
   });
+  return [...origins]
+    .map(([origin, code]) => ({ origin, bytes: gzipSync(code.join("\n"), { level: 9 }).length }))
+    .sort((a, b) => b.bytes - a.bytes);
 }
 
 interface ManifestChunk {

@@ -1,11 +1,24 @@
-// What the bench does in the app, as a listener would: by role and accessible name. Each screen is optional,
-// so the bench measures whatever screens are built and says which it could not reach.
+// What the bench does in the app, as a listener would, finding controls by their accessible names. The names
+// are matched as aria-label attributes (every control of the app carries its name that way) rather than through
+// Playwright's role queries: those compute the accessibility tree in the page's main thread, and at 4x CPU
+// slowdown that work alone would show up as long tasks of the app. Each screen is optional, so the bench
+// measures whatever screens are built and says which it could not reach.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { miniPlayer, openHome, tabButton } from "../../e2e/support";
+import { openHome } from "../../e2e/support";
 
 export { openHome };
 
-const top = (page: Page) => page.locator("[data-depth='top']");
+const quote = (text: string) => JSON.stringify(text);
+
+/** A control of the top page by its name; `prefix` matches names that begin with the text. */
+const named = (page: Page, name: string, prefix = false) =>
+  page.locator(`[data-depth='top'] [aria-label${prefix ? "^" : ""}=${quote(name)}]`);
+
+const tabButton = (page: Page, label: string) =>
+  page.locator(`nav[aria-label='Tabs'] button[aria-label=${quote(label)}]`);
+
+/** The mini player's own button: "Now playing: <title> by <subtitle>. Open player" (of the top page). */
+export const miniPlayer = (page: Page) => named(page, "Now playing: ", true);
 
 /** Waits until no page transition runs. */
 export const settled = (page: Page) =>
@@ -32,8 +45,8 @@ export async function reachHomeRealTime(page: Page): Promise<void> {
   while (!(await home.isVisible())) {
     if (Date.now() > deadline) throw new Error("The home shell did not show");
     for (const name of ["Skip", "Sign in"]) {
-      const button = top(page).getByRole("button", { name, exact: true });
-      if (await button.isVisible()) await button.click();
+      const button = page.locator("[data-depth='top'] button").filter({ hasText: new RegExp(`^${name}$`) });
+      if (await button.first().isVisible()) await button.first().click();
     }
     await page.waitForTimeout(250);
   }
@@ -42,14 +55,12 @@ export async function reachHomeRealTime(page: Page): Promise<void> {
 
 /** The mini player's play/pause button (of the top page). */
 export const miniPlayPause = (page: Page) =>
-  miniPlayer(page)
-    .locator("xpath=..")
-    .getByRole("button", { name: /^(Play|Pause)$/ });
+  miniPlayer(page).locator("xpath=..").locator("button[aria-label='Play'], button[aria-label='Pause']");
 
 export async function playFromMiniPlayer(page: Page): Promise<void> {
   const button = miniPlayPause(page);
   if ((await button.getAttribute("aria-label")) === "Play") await button.click();
-  await expect(button).toHaveAccessibleName("Pause");
+  await expect(button).toHaveAttribute("aria-label", "Pause");
 }
 
 export async function switchTab(
@@ -60,7 +71,7 @@ export async function switchTab(
 }
 
 /** The featured release on the home page, which opens a collection screen. */
-const featuredCard = (page: Page) => top(page).getByRole("button", { name: /^New single: / });
+const featuredCard = (page: Page) => named(page, "New single: ", true);
 
 /** One screen the bench opens and closes; `open` answers false when the screen is not there to open. */
 export interface Screen {
@@ -78,7 +89,7 @@ export const collectionScreen: Screen = {
   async open(page) {
     if (!(await shows(featuredCard(page)))) return false;
     await featuredCard(page).click();
-    const opened = await shows(top(page).getByRole("button", { name: "Back", exact: true }));
+    const opened = await shows(named(page, "Back"));
     await settled(page);
     return opened;
   },
@@ -90,32 +101,31 @@ export const collectionScreen: Screen = {
 };
 
 /** The collection screen's own play button (the header's; the mini player's comes later in the page). */
-export const collectionPlay = (page: Page) =>
-  top(page).getByRole("button", { name: "Play", exact: true }).first();
+export const collectionPlay = (page: Page) => named(page, "Play").first();
 
 export const nowPlayingScreen: Screen = {
   name: "now playing",
   async open(page) {
     if (!(await shows(miniPlayer(page)))) return false;
     await miniPlayer(page).click();
-    const opened = await shows(page.getByRole("button", { name: "Close player" }));
+    const opened = await shows(named(page, "Close player"));
     await settled(page);
     return opened;
   },
   async close(page) {
-    await page.getByRole("button", { name: "Close player" }).click();
+    await named(page, "Close player").click();
     await settled(page);
-    await expect(page.getByRole("button", { name: "Close player" })).toHaveCount(0);
+    await expect(page.locator("[aria-label='Close player']")).toHaveCount(0);
   },
 };
 
-const queueDialog = (page: Page) => page.getByRole("dialog", { name: "Queue" });
+const queueDialog = (page: Page) => page.locator("[role='dialog'][aria-label='Queue']");
 
 /** The queue sheet, opened from the now playing screen (which must be open). */
 export const queueSheet: Screen = {
   name: "queue sheet",
   async open(page) {
-    const button = top(page).getByRole("button", { name: "Queue", exact: true });
+    const button = named(page, "Queue");
     if (!(await shows(button, 1000))) return false;
     await button.click();
     return shows(queueDialog(page));
@@ -128,10 +138,10 @@ export const queueSheet: Screen = {
 
 /** Sets the player's repeat mode to "Repeat all" from the now playing screen (which must be open). */
 export async function repeatAll(page: Page): Promise<void> {
-  const button = top(page).getByRole("button", { name: /^Repeat (off|all|one)$/ });
+  const button = named(page, "Repeat ", true);
   for (let i = 0; i < 3 && (await button.getAttribute("aria-label")) !== "Repeat all"; i++)
     await button.click();
-  await expect(button).toHaveAccessibleName("Repeat all");
+  await expect(button).toHaveAttribute("aria-label", "Repeat all");
 }
 
 /**
