@@ -99,6 +99,10 @@ test.describe("home shell", () => {
       [1024, 768],
     ]) {
       await page.setViewportSize({ width, height });
+      await expect(page.locator("[data-layout]")).toHaveAttribute(
+        "data-layout",
+        width >= 700 ? "tablet" : "phone",
+      );
       await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-pressed", "true");
       const box = await nav.boundingBox();
       if (width >= 700) {
