@@ -27,6 +27,9 @@ test.describe("home feed", () => {
     await expect(page.getByText("Good morning,")).toBeVisible();
     await expect(heading(page, "Rowan")).toBeVisible();
     const tiles = recentTiles(page);
+    // Six placeholder tiles stand in for the recently played list while it is on its way.
+    const grid = homeTab(page).locator("[style*='grid-template-columns'] > *");
+    await expect(grid).toHaveCount(6);
     await expect(tiles).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Daily Mix 1" })).toHaveCount(0);
     // What the catalog holds shows at once.
