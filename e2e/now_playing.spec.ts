@@ -274,7 +274,7 @@ test.describe("now playing", () => {
     const x = art.x + art.width / 2;
     const y = art.y + 40;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: { x: number; y: number }[]) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: { x: number; y: number }[]) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
     await touch("touchStart", [{ x, y }]);
     for (let i = 1; i <= 6; i++) {
