@@ -1,4 +1,4 @@
-import { Children, type ReactNode, useEffect, useRef } from "react";
+import { Children, type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
 import { useMedia } from "./media";
 import styles from "./pager.module.css";
 
@@ -69,12 +69,24 @@ export function Pager({ children, index, onIndexChange, label, className }: Page
     };
   }, []);
 
+  // The arrow keys page through the slides, so the scroller is usable from the keyboard.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
+    const next = index + step;
+    if (step === 0 || next < 0 || next >= pages.length) return;
+    event.preventDefault();
+    onChange.current(next);
+  };
+
   return (
     <section
       ref={ref}
       className={className ? `${styles.pager} ${className}` : styles.pager}
       aria-roledescription="carousel"
       aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+      tabIndex={0}
+      onKeyDown={onKeyDown}
     >
       {pages.map((page, i) => (
         // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel is a group, not a form fieldset
