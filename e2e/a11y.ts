@@ -18,8 +18,9 @@ function knownPalettePair(rule: string, checks: { data?: unknown }[]): boolean {
 
 /**
  * Runs axe over the whole page and answers the violations as "rule: selector" lines. First it lets the entrances
- * settle and unrolls every route's own scroll box: axe judges the colours of what is on screen only, so content
- * below the fold of a scrolling page would go unchecked.
+ * settle and unrolls every route and every vertical scroller (a tab page, a sheet's list): axe judges the colours
+ * of what is on screen only, so content below the fold of a scrolling box would go unchecked. The page's clock
+ * must be running (axe waits on timers of its own).
  */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   await page.evaluate(() => {
@@ -29,6 +30,16 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
         if (!box) continue;
         box.style.position = "static";
         box.style.overflow = "visible";
+      }
+    }
+    for (const box of document.querySelectorAll<HTMLElement>("body *")) {
+      // The lyrics dim the lines away from the current one by design; they stay as the listener sees them.
+      if (box.closest("[aria-label='Lyrics']")) continue;
+      const { overflowY } = getComputedStyle(box);
+      if ((overflowY === "auto" || overflowY === "scroll") && box.scrollHeight > box.clientHeight) {
+        box.style.overflowY = "visible";
+        box.style.height = "auto";
+        box.style.maxHeight = "none";
       }
     }
   });

@@ -192,6 +192,7 @@ test.describe("home shell", () => {
       await page.emulateMedia({ colorScheme: scheme });
       // axe waits on timers of its own.
       await page.clock.resume();
+      await expect(page.locator("html")).toHaveAttribute("data-theme", scheme);
       expect(await accessibilityViolations(page)).toEqual([]);
       await tabButton(page, "Library").click();
       expect(await accessibilityViolations(page)).toEqual([]);
