@@ -40,7 +40,7 @@ interface Options {
   readonly argv: readonly string[];
 }
 
-const ports = { velora: 4326, empty: 4327, named: 4328, devtools: 4330 };
+const ports = { velora: 4326, empty: 4327, named: 4328 };
 
 function parseArgs(argv: readonly string[]): { only: Set<Section>; runs: number } {
   const value = (name: string) => argv.find((a) => a.startsWith(`--${name}=`))?.split("=")[1];
@@ -139,13 +139,24 @@ export async function main({ chromium, argv }: Options): Promise<void> {
 
     if (only.has("load")) {
       const paints = await attempt(`Lighthouse, mobile profile, ${runs} loads of each app`, () =>
-        measurePaints(chromium, ports.devtools, [`${velora.url}/`, `${empty.url}/`], runs, (url, i) =>
+        measurePaints(chromium, [`${velora.url}/`, `${empty.url}/`], runs, (url, i) =>
           log(`  load ${i + 1}/${runs} ${url}`),
         ),
       );
       if (paints) {
         json.load = { velora: paints[0], empty: paints[1], runs };
         rows.push(...loadRows(paints[0], paints[1]));
+        for (const [app, p] of [
+          ["the app", paints[0]],
+          ["the empty app", paints[1]],
+        ] as const) {
+          const first = p.lcpElement[0];
+          const phases = Object.entries(first?.phases ?? {}).map(
+            ([k, ms]) => `${k.toLowerCase()} ${fmt.ms(ms)}`,
+          );
+          if (first)
+            notes.push(`load: largest paint of ${app}: ${first.selector} (${phases.join(", ")}; first load)`);
+        }
       }
     }
 

@@ -5,9 +5,11 @@ import { type Browser, type BrowserContext, chromium, type Page } from "@playwri
 import {
   collectionPlay,
   collectionScreen,
+  homeSheets,
   miniPlayer,
   nowPlayingScreen,
   openHome,
+  playerSheets,
   playFromMiniPlayer,
   queueSheet,
   reachHomeRealTime,
@@ -358,8 +360,8 @@ const liveCounts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __benchLive: () => LiveCounts }).__benchLive());
 
 /**
- * Opens and closes every screen there is (the four tabs, a collection, the now playing screen and its queue
- * sheet) once to warm up, counts what is live, does it `cycles` more times and counts again.
+ * Opens and closes every screen there is (the four tabs, the home page's sheet, a collection, the now playing
+ * screen and its sheets) once to warm up, counts what is live, does it `cycles` more times and counts again.
  */
 export async function leftBehind(browser: Browser, baseURL: string, cycles: number): Promise<LeakFigures> {
   return withPage(browser, baseURL, [leakProbeScript()], async (page) => {
@@ -368,19 +370,18 @@ export async function leftBehind(browser: Browser, baseURL: string, cycles: numb
     const cycle = async () => {
       for (const tab of ["Search", "Podcasts", "Library", "Home"] as const) {
         await switchTab(page, tab);
-        await wait(350);
+        await wait(150);
       }
-      const screens: [Screen, Screen?][] = [[collectionScreen], [nowPlayingScreen, queueSheet]];
-      for (const [screen, inner] of screens) {
-        if (!(await screen.open(page))) continue;
+      const openClose = async (screen: Screen, inner: readonly Screen[] = []) => {
+        if (!(await screen.open(page))) return;
         reached.add(screen.name);
-        if (inner && (await inner.open(page))) {
-          reached.add(inner.name);
-          await wait(400);
-          await inner.close(page);
-        }
+        for (const sheet of inner) await openClose(sheet);
+        await wait(100);
         await screen.close(page);
-      }
+      };
+      for (const sheet of homeSheets) await openClose(sheet);
+      await openClose(collectionScreen);
+      await openClose(nowPlayingScreen, playerSheets);
     };
     const quiet = async () => {
       await wait(2000);

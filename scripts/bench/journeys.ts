@@ -119,22 +119,35 @@ export const nowPlayingScreen: Screen = {
   },
 };
 
-const queueDialog = (page: Page) => page.locator("[role='dialog'][aria-label='Queue']");
+const dialog = (page: Page) => page.locator("[role='dialog']");
 
-/** The queue sheet, opened from the now playing screen (which must be open). */
-export const queueSheet: Screen = {
-  name: "queue sheet",
-  async open(page) {
-    const button = named(page, "Queue");
-    if (!(await shows(button, 1000))) return false;
-    await button.click();
-    return shows(queueDialog(page));
-  },
-  async close(page) {
-    await back(page);
-    await expect(queueDialog(page)).toHaveCount(0);
-  },
-};
+/** A modal sheet opened by a button of the top page, closed with the back button. */
+function sheetOpenedBy(name: string, button: string): Screen {
+  return {
+    name,
+    async open(page) {
+      const opener = named(page, button);
+      if (!(await shows(opener, 1000))) return false;
+      await opener.click();
+      return shows(dialog(page));
+    },
+    async close(page) {
+      await back(page);
+      await expect(dialog(page)).toHaveCount(0);
+    },
+  };
+}
+
+/** The queue sheet, from the now playing screen (which must be open). */
+export const queueSheet = sheetOpenedBy("queue sheet", "Queue");
+
+/** The sheets of the now playing screen and of the home page, each from its button. */
+export const playerSheets = [
+  queueSheet,
+  sheetOpenedBy("track menu", "More options"),
+  sheetOpenedBy("devices sheet", "Connect to a device"),
+];
+export const homeSheets = [sheetOpenedBy("what's new sheet", "What's new")];
 
 /** Sets the player's repeat mode to "Repeat all" from the now playing screen (which must be open). */
 export async function repeatAll(page: Page): Promise<void> {

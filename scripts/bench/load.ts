@@ -1,7 +1,7 @@
 // First and largest contentful paint under Lighthouse's mobile profile (simulated 4x CPU slowdown and a
 // throttled mobile network), in a Chromium the bench starts itself.
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import lighthouse from "lighthouse";
@@ -9,16 +9,32 @@ import lighthouse from "lighthouse";
 export interface Paints {
   readonly fcp: number[];
   readonly lcp: number[];
+  /** Per load, the largest paint's element and how its time splits into phases. */
+  readonly lcpElement: LcpElement[];
 }
 
-async function waitForDevTools(port: number, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+export interface LcpElement {
+  readonly selector: string;
+  readonly phases: Record<string, number>;
+}
+
+/** Reads the element and the phase table out of Lighthouse's "largest-contentful-paint-element" details. */
+function lcpElement(details: unknown): LcpElement {
+  type Table = { items?: { node?: { selector?: string }; phase?: string; timing?: number }[] };
+  const tables = ((details as { items?: Table[] } | undefined)?.items ?? []).flatMap((t) => t.items ?? []);
+  const phases: Record<string, number> = {};
+  for (const row of tables) if (row.phase) phases[row.phase] = Math.round(row.timing ?? Number.NaN);
+  return { selector: tables.find((row) => row.node)?.node?.selector ?? "unknown", phases };
+}
+
+/** The port Chromium chose for its DevTools endpoint (it writes it into the profile folder). */
+async function devToolsPort(profile: string, child: ChildProcess): Promise<number> {
+  const file = path.join(profile, "DevToolsActivePort");
+  for (let i = 0; i < 150; i++) {
     if (child.exitCode !== null) throw new Error(`Chromium exited with code ${child.exitCode}`);
-    try {
-      const res = await fetch(`http://127.0.0.1:${port}/json/version`);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
+    if (existsSync(file)) {
+      const port = Number(readFileSync(file, "utf8").split("\n")[0]);
+      if (port > 0) return port;
     }
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -31,7 +47,6 @@ async function waitForDevTools(port: number, child: ChildProcess): Promise<void>
  */
 export async function measurePaints(
   chromium: string,
-  debugPort: number,
   urls: readonly string[],
   runs: number,
   onRun: (url: string, i: number) => void,
@@ -39,7 +54,7 @@ export async function measurePaints(
   const profile = mkdtempSync(path.join(tmpdir(), "velora-bench-lh-"));
   const args = [
     "--headless=new",
-    `--remote-debugging-port=${debugPort}`,
+    "--remote-debugging-port=0",
     `--user-data-dir=${profile}`,
     "--no-first-run",
     "--disable-background-networking",
@@ -50,20 +65,25 @@ export async function measurePaints(
   ];
   const child = spawn(chromium, args, { stdio: "ignore" });
   try {
-    await waitForDevTools(debugPort, child);
-    const results: Paints[] = urls.map(() => ({ fcp: [], lcp: [] }));
+    const port = await devToolsPort(profile, child);
+    const results: Paints[] = urls.map(() => ({ fcp: [], lcp: [], lcpElement: [] }));
     for (let i = 0; i < runs; i++) {
       for (const [u, url] of urls.entries()) {
         onRun(url, i);
         const result = await lighthouse(url, {
-          port: debugPort,
+          port,
           output: "json",
           logLevel: "error",
-          onlyAudits: ["first-contentful-paint", "largest-contentful-paint"],
+          onlyAudits: [
+            "first-contentful-paint",
+            "largest-contentful-paint",
+            "largest-contentful-paint-element",
+          ],
         });
         const audits = result?.lhr.audits;
         results[u].fcp.push(audits?.["first-contentful-paint"]?.numericValue ?? Number.NaN);
         results[u].lcp.push(audits?.["largest-contentful-paint"]?.numericValue ?? Number.NaN);
+        results[u].lcpElement.push(lcpElement(audits?.["largest-contentful-paint-element"]?.details));
       }
     }
     return results;

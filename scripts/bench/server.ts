@@ -54,16 +54,23 @@ export function serveBuild(dir: string, port: number): Promise<StaticServer> {
     });
   });
   return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, "127.0.0.1", () =>
+    // When the port is taken (another server of this machine), any free one will do.
+    server.once("error", (error: NodeJS.ErrnoException) => {
+      if (error.code !== "EADDRINUSE") reject(error);
+      else server.listen(0, "127.0.0.1");
+    });
+    server.once("listening", () => {
+      const address = server.address();
+      const bound = typeof address === "object" && address ? address.port : port;
       resolve({
-        url: `http://127.0.0.1:${port}`,
+        url: `http://127.0.0.1:${bound}`,
         close: () =>
           new Promise((done) => {
             server.close(() => done());
             server.closeAllConnections();
           }),
-      }),
-    );
+      });
+    });
+    server.listen(port, "127.0.0.1");
   });
 }
