@@ -398,14 +398,17 @@ function frameRows(session: FrameFigures, floor: FrameFigures | undefined): Row[
 }
 
 function frameNotes(session: FrameFigures): string[] {
-  return Object.entries(session.steps)
-    .filter(([, s]) => s.longTasks > 0 || s.late > 0)
-    .sort(([, a], [, b]) => b.longTasks - a.longTasks || b.late - a.late)
-    .map(
-      ([name, s]) =>
-        `frames: "${name}" (${s.runs}x): ${s.longTasks} long tasks` +
-        `${s.longTasks > 0 ? ` (longest ${fmt.ms(s.longestTaskMs)})` : ""}, ${s.late} of ${s.frames} frames late`,
-    );
+  const stopped = session.stoppedBy ? [`frames: the session stopped early at ${session.stoppedBy}`] : [];
+  return stopped.concat(
+    Object.entries(session.steps)
+      .filter(([, s]) => s.longTasks > 0 || s.late > 0)
+      .sort(([, a], [, b]) => b.longTasks - a.longTasks || b.late - a.late)
+      .map(
+        ([name, s]) =>
+          `frames: "${name}" (${s.runs}x): ${s.longTasks} long tasks` +
+          `${s.longTasks > 0 ? ` (longest ${fmt.ms(s.longestTaskMs)})` : ""}, ${s.late} of ${s.frames} frames late`,
+      ),
+  );
 }
 
 function heapRows(heap: HeapFigures): Row[] {

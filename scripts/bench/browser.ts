@@ -46,6 +46,7 @@ async function withPage<T>(
 ): Promise<T> {
   // No service worker: its precaching would download every chunk in the background of every measurement.
   const context = await browser.newContext({ ...phone, baseURL, serviceWorkers: "block" });
+  context.setDefaultTimeout(10_000);
   for (const content of initScripts) await context.addInitScript({ content });
   try {
     return await work(await context.newPage(), context);
@@ -156,6 +157,8 @@ export interface FrameFigures extends FrameSummary {
   readonly longestTaskMs: number;
   /** Per step of the session: how often it ran, its long tasks and its late frames. */
   readonly steps: Record<string, StepFigures>;
+  /** The step that failed and ended the session early, with its error. */
+  readonly stoppedBy?: string;
 }
 
 export interface StepFigures {
@@ -249,7 +252,7 @@ export async function frameSession(
       await wait(pauseMs);
       return done !== false;
     };
-    while (Date.now() - start < seconds * 1000) {
+    const round = async () => {
       await step("scroll home", async () => {
         await touchScroll(page, 1800);
         await touchScroll(page, -1800);
@@ -267,9 +270,16 @@ export async function frameSession(
         }
         await step("back home", () => collectionScreen.close(page));
       }
+    };
+    let stoppedBy: string | undefined;
+    try {
+      while (Date.now() - start < seconds * 1000) await round();
+    } catch (error) {
+      // A step that cannot be done (a control missing on this build) ends the session; what ran still counts.
+      stoppedBy = `${marks[marks.length - 1]?.name}: ${error instanceof Error ? error.message.split("\n")[0] : error}`;
     }
     const elapsed = (Date.now() - start) / 1000;
-    return frameFigures(await frameLog(page), elapsed, marks);
+    return { ...frameFigures(await frameLog(page), elapsed, marks), stoppedBy };
   });
 }
 
