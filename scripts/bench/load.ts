@@ -63,7 +63,8 @@ export async function measurePaints(
     ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
     "about:blank",
   ];
-  const child = spawn(chromium, args, { stdio: "ignore" });
+  // In a process group of its own, so that stopping it stops its helper processes too.
+  const child = spawn(chromium, args, { stdio: "ignore", detached: true });
   try {
     const port = await devToolsPort(profile, child);
     const results: Paints[] = urls.map(() => ({ fcp: [], lcp: [], lcpElement: [] }));
@@ -88,8 +89,10 @@ export async function measurePaints(
     }
     return results;
   } finally {
-    child.kill();
-    await new Promise((r) => (child.exitCode !== null ? r(undefined) : child.once("exit", r)));
-    rmSync(profile, { recursive: true, force: true });
+    const exited = new Promise((r) => (child.exitCode !== null ? r(undefined) : child.once("exit", r)));
+    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, "SIGTERM");
+    await exited;
+    // Helpers may still be writing the profile for a moment after the browser exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
