@@ -53,6 +53,16 @@ export function useListenable(notifier: ChangeNotifier): number {
   return useSyncExternalStore(...subscription(notifier));
 }
 
+/**
+ * `useListenable` for one part of a notifier's state: returns `select(notifier)` and re-renders the caller
+ * only when that part changes, so notifications that leave it as it was pass the caller by. The part must be
+ * a primitive or a reference that stays the same while it does not change (compared with Object.is).
+ */
+export function useSelect<N extends ChangeNotifier, T>(notifier: N, select: (notifier: N) => T): T {
+  const [subscribe] = subscription(notifier);
+  return useSyncExternalStore(subscribe, () => select(notifier));
+}
+
 type Subscription = [(onChange: Listener) => () => void, () => number];
 
 const subscriptions = new WeakMap<ChangeNotifier, Subscription>();

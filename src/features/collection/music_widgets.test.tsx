@@ -6,15 +6,7 @@ import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MockData } from "../../data/mock_data";
 import type { Collection } from "../../data/models";
 import { PlatformRoot } from "../../platform/platform_root";
-import {
-  CollectionCard,
-  CollectionRail,
-  compact,
-  coverPhotoWidth,
-  currentEntry,
-  grouped,
-  TrackRow,
-} from "./music_widgets";
+import { CollectionCard, CollectionRail, compact, coverPhotoWidth, grouped, TrackRow } from "./music_widgets";
 
 describe("number formats", () => {
   it.each([
@@ -198,29 +190,6 @@ describe("TrackRow", () => {
     const row = screen.getByRole("button", { name: "Arcade Lights by The Midnight Arcade" }).parentElement;
     expect(row?.textContent).toContain("E70,345,110");
     expect(row?.querySelector("img")?.getAttribute("src")).toContain("w=160");
-  });
-});
-
-describe("current entry marks", () => {
-  it("change only for the entries that stop or start being current, never on a tick", () => {
-    vi.useFakeTimers();
-    const entry = currentEntry(scope.player);
-    const first = entry.mark("t1");
-    const second = entry.mark("t2");
-    const other = entry.mark("t9");
-    const seen: string[] = [];
-    first.addListener(() => seen.push(`t1 ${first.value}`));
-    second.addListener(() => seen.push(`t2 ${second.value}`));
-    other.addListener(() => seen.push(`t9 ${other.value}`));
-    const whole = vi.fn();
-    entry.addListener(whole);
-
-    scope.player.play();
-    vi.advanceTimersByTime(2000);
-    scope.player.next();
-    scope.player.pause();
-    expect(seen).toEqual(["t1 playing", "t1 none", "t2 playing", "t2 paused"]);
-    expect(whole).toHaveBeenCalledTimes(3);
   });
 });
 

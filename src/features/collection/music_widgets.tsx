@@ -19,7 +19,7 @@ import {
 } from "react";
 import { Pressable, reveal, usePush } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
-import type { PlayerController, QueueItem } from "../../core/state/player_controller";
+import { useEntryMark } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { cssColor } from "../../core/theme/color";
 import { Skeleton } from "../../core/widgets/common";
@@ -37,7 +37,6 @@ import {
   unsplash,
 } from "../../data/models";
 import { Icon, IconButton, type SvgIcon } from "../../platform/icons";
-import { ChangeNotifier, useListenable, ValueNotifier } from "../../platform/listenable";
 import { sharedTag } from "../../platform/navigator";
 import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
@@ -58,86 +57,6 @@ export function compact(n: number): string {
   if (n < 1000) return String(n);
   if (n < 100_000) return `${(n / 1000).toFixed(1)}K`;
   return `${Math.round(n / 1000)}K`;
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// What the marks of the current entry follow
-
-/** How a list entry stands towards the player: not current, current and paused, or current and playing. */
-export type EntryMark = "none" | "paused" | "playing";
-
-/**
- * The player as the song rows and the mini player see it, without the position: the current entry and the
- * playing flag. It notifies only when one of them changes, so the ticks of playback pass it by; and it keeps
- * one mark per entry identifier, so a row re-renders only when its own mark changes.
- */
-export class CurrentEntry extends ChangeNotifier {
-  private _item: QueueItem;
-  private _playing: boolean;
-  private readonly _marks = new Map<string, ValueNotifier<EntryMark>>();
-
-  constructor(private readonly _player: PlayerController) {
-    super();
-    this._item = _player.current;
-    this._playing = _player.playing;
-    _player.addListener(() => this._sync());
-  }
-
-  get item(): QueueItem {
-    return this._item;
-  }
-
-  get playing(): boolean {
-    return this._playing;
-  }
-
-  /** The mark of the entries with this identifier (songs are current by identifier). */
-  mark(id: string): ValueNotifier<EntryMark> {
-    let mark = this._marks.get(id);
-    if (!mark) {
-      mark = new ValueNotifier(this._markOf(id));
-      this._marks.set(id, mark);
-    }
-    return mark;
-  }
-
-  private _markOf(id: string): EntryMark {
-    if (id !== this._item.id) return "none";
-    return this._playing ? "playing" : "paused";
-  }
-
-  private _sync(): void {
-    const item = this._player.current;
-    const playing = this._player.playing;
-    if (item === this._item && playing === this._playing) return;
-    const before = this._item.id;
-    this._item = item;
-    this._playing = playing;
-    const old = this._marks.get(before);
-    if (old) old.value = this._markOf(before);
-    const now = this._marks.get(item.id);
-    if (now) now.value = this._markOf(item.id);
-    this.notifyListeners();
-  }
-}
-
-const currentEntries = new WeakMap<PlayerController, CurrentEntry>();
-
-/** The one `CurrentEntry` of a player. */
-export function currentEntry(player: PlayerController): CurrentEntry {
-  let entry = currentEntries.get(player);
-  if (!entry) {
-    entry = new CurrentEntry(player);
-    currentEntries.set(player, entry);
-  }
-  return entry;
-}
-
-/** The mark of one entry; the caller re-renders only when that mark changes. */
-export function useEntryMark(id: string): EntryMark {
-  const mark = currentEntry(AppScope.of().player).mark(id);
-  useListenable(mark);
-  return mark.value;
 }
 
 // ---------------------------------------------------------------------------------------------------------

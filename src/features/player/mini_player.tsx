@@ -13,6 +13,7 @@ import {
 } from "react";
 import { AppRoute, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
+import { selectCurrent, selectPlaying, usePlayerSelect } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
 import { NetImage } from "../../core/widgets/net_image";
@@ -22,7 +23,7 @@ import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { sharedTag, useNavigator } from "../../platform/navigator";
 import { useSnackBarOffset } from "../../platform/snack_bar";
-import { currentEntry, useOpenGuard } from "../collection/music_widgets";
+import { useOpenGuard } from "../collection/music_widgets";
 import { CrossFade } from "./cross_fade";
 import styles from "./mini_player.module.css";
 import { NowPlayingScreen } from "./now_playing_screen";
@@ -195,13 +196,11 @@ type BarVars = CSSProperties & { "--mini-fill": string; "--mini-shadow": string 
  */
 export const MiniPlayer = memo(function MiniPlayer() {
   const { player } = AppScope.of();
-  const entry = currentEntry(player);
-  useListenable(entry);
+  const item = usePlayerSelect(selectCurrent);
+  const playing = usePlayerSelect(selectPlaying);
   const reduceMotion = useReduceMotion();
   const openPlayer = useOpenPlayer();
   const gestures = useOpenGestures(() => void openPlayer());
-  const item = entry.item;
-  const playing = entry.playing;
   const style: BarVars = {
     "--mini-fill": cssColor(mixWithBlack(item.color, 0.45)),
     "--mini-shadow": cssColor(withOpacity(item.color, 0.35)),

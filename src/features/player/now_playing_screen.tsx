@@ -35,6 +35,7 @@ import {
 import { Pressable, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { LoopMode, type PlayerController, type QueueItem } from "../../core/state/player_controller";
+import { selectCurrent, selectPlaying, selectShuffle, usePlayerSelect } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
 import { NetImage } from "../../core/widgets/net_image";
@@ -50,7 +51,6 @@ import { CrossFade } from "./cross_fade";
 import { LyricsView } from "./lyrics_view";
 import { type DragSample, nowPlayingArtTag, releaseVelocity } from "./mini_player";
 import styles from "./now_playing_screen.module.css";
-import { usePlayerSelect } from "./player_select";
 import { useShowQueueSheet } from "./queue_sheet";
 import { WaveformScrubber } from "./waveform";
 
@@ -114,10 +114,7 @@ export const closeFlingVelocity = 300;
 /** A press that moves further than this is a drag, not a tap. */
 const dragSlop = 10;
 
-const selectCurrent = (p: PlayerController) => p.current;
 const selectSource = (p: PlayerController) => p.source;
-const selectPlaying = (p: PlayerController) => p.playing;
-const selectShuffle = (p: PlayerController) => p.shuffle;
 const selectRepeat = (p: PlayerController) => p.repeat;
 const selectSpeed = (p: PlayerController) => p.speed;
 

@@ -12,6 +12,7 @@ import {
 } from "react";
 import { AppScope } from "../../core/state/app_scope";
 import type { PlayerController, QueueItem } from "../../core/state/player_controller";
+import { selectPlaying, selectShuffle, usePlayerSelect } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { Equalizer } from "../../core/widgets/equalizer";
 import { NetImage } from "../../core/widgets/net_image";
@@ -20,7 +21,6 @@ import { Icon, IconButton } from "../../platform/icons";
 import { type DragHandleProps, ReorderableList, type ReorderRowState } from "../../platform/reorderable_list";
 import { sheetDragArea, useSheets } from "../../platform/sheet";
 import { SwipeToDismiss } from "../../platform/swipe_to_dismiss";
-import { usePlayerSelect } from "./player_select";
 import styles from "./queue_sheet.module.css";
 
 /** The sheet opens at 70 % of the screen's height and resizes between 40 % and 94 %; at 40 % it closes. */
@@ -56,8 +56,6 @@ export function upNextEntries(upNext: readonly QueueItem[]): UpNextEntry[] {
 
 const selectQueue = (p: PlayerController) => p.queue;
 const selectIndex = (p: PlayerController) => p.index;
-const selectPlaying = (p: PlayerController) => p.playing;
-const selectShuffle = (p: PlayerController) => p.shuffle;
 
 /** Where an entry of the list now stands in up next (the queue may have moved on since it was drawn). */
 function upNextPosition(player: PlayerController, item: QueueItem): number {

@@ -4,6 +4,7 @@ import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?reac
 import { memo, useId } from "react";
 import { Pressable } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
+import { useEntryMark } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { ProgressBar } from "../../core/widgets/common";
 import { Equalizer } from "../../core/widgets/equalizer";
@@ -12,7 +13,7 @@ import { MockData } from "../../data/mock_data";
 import { type Episode, fmtLong, type Podcast, unsplash } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
 import { useSnackBar } from "../../platform/snack_bar";
-import { CoverArt, heroTag, useEntryMark, useOpeners } from "../collection/music_widgets";
+import { CoverArt, heroTag, useOpeners } from "../collection/music_widgets";
 import styles from "./podcast_widgets.module.css";
 
 /**
