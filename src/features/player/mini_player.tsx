@@ -17,7 +17,7 @@ import { selectCurrent, selectPlaying, usePlayerSelect } from "../../core/state/
 import { textStyles } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
 import { NetImage } from "../../core/widgets/net_image";
-import { type Track, unsplash } from "../../data/models";
+import { unsplash } from "../../data/models";
 import { Icon, type SvgIcon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
@@ -25,6 +25,7 @@ import { sharedTag, useNavigator } from "../../platform/navigator";
 import { useSnackBarOffset } from "../../platform/snack_bar";
 import { useOpenGuard } from "../collection/music_widgets";
 import { CrossFade } from "./cross_fade";
+import { LikeButton } from "./like_button";
 import styles from "./mini_player.module.css";
 import { NowPlayingScreen } from "./now_playing_screen";
 
@@ -150,31 +151,6 @@ interface IconSwapProps {
   className?: string;
 }
 
-/** The heart of the current song; it follows the library on its own. */
-function LikeButton({ track }: { track: Track }) {
-  const { library } = AppScope.of();
-  useListenable(library);
-  const liked = library.isLiked(track);
-  const label = liked ? "Remove from liked songs" : "Add to liked songs";
-  return (
-    <button
-      type="button"
-      className={`${styles.button} ${styles.like}`}
-      aria-label={label}
-      title={label}
-      onClick={() => library.toggleLike(track)}
-    >
-      <IconSwap
-        first={FavoriteOutlineIcon}
-        second={FavoriteIcon}
-        showSecond={liked}
-        size={22}
-        className={styles.liked}
-      />
-    </button>
-  );
-}
-
 /** The position as a thin line along the bottom: the only part of the bar that follows every tick. */
 function ProgressLine() {
   const { player } = AppScope.of();
@@ -224,7 +200,19 @@ export const MiniPlayer = memo(function MiniPlayer() {
             <span className={`${textStyles.bodySmall} ${styles.subtitle}`}>{item.subtitle}</span>
           </CrossFade>
         </span>
-        {item.track && <LikeButton track={item.track} />}
+        {item.track && (
+          <LikeButton track={item.track} className={`${styles.button} ${styles.like}`}>
+            {(liked) => (
+              <IconSwap
+                first={FavoriteOutlineIcon}
+                second={FavoriteIcon}
+                showSecond={liked}
+                size={22}
+                className={styles.liked}
+              />
+            )}
+          </LikeButton>
+        )}
         <button
           type="button"
           className={`${styles.button} ${styles.play}`}

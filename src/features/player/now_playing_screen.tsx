@@ -40,7 +40,7 @@ import { textStyles } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
 import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
-import { fmtDuration, kindLabel, type LyricLine, type Track, unsplash } from "../../data/models";
+import { fmtDuration, kindLabel, type LyricLine, unsplash } from "../../data/models";
 import { Icon, IconButton, type SvgIcon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { sharedTag, useNavigator, useRouteActive } from "../../platform/navigator";
@@ -48,6 +48,7 @@ import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
 import { useShowTrackSheet } from "../collection/music_widgets";
 import { CrossFade } from "./cross_fade";
+import { LikeButton } from "./like_button";
 import { LyricsView } from "./lyrics_view";
 import { type DragSample, nowPlayingArtTag, releaseVelocity } from "./mini_player";
 import styles from "./now_playing_screen.module.css";
@@ -220,25 +221,6 @@ const ArtOrLyrics = memo(function ArtOrLyrics({
 
 // ---------------------------------------------------------------------------------------------------------
 // Controls
-
-function LikeButton({ track }: { track: Track }) {
-  const { library } = AppScope.of();
-  useListenable(library);
-  const liked = library.isLiked(track);
-  const label = liked ? "Remove from liked songs" : "Add to liked songs";
-  return (
-    <button
-      type="button"
-      className={styles.like}
-      data-liked={liked ? "" : undefined}
-      title={label}
-      aria-label={label}
-      onClick={() => library.toggleLike(track)}
-    >
-      <Icon svg={liked ? FavoriteIcon : FavoriteOutlineIcon} size={30} />
-    </button>
-  );
-}
 
 /** The scrubber at the player's position (follows every tick). */
 function Scrubber({ item }: { item: QueueItem }) {
@@ -474,7 +456,11 @@ const Controls = memo(function Controls({
           <h1 className={`${textStyles.headlineMedium} ${styles.title}`}>{item.title}</h1>
           <p className={`${textStyles.bodyLarge} ${styles.subtitle}`}>{item.subtitle}</p>
         </CrossFade>
-        {item.track && <LikeButton track={item.track} />}
+        {item.track && (
+          <LikeButton track={item.track} className={styles.like}>
+            {(liked) => <Icon svg={liked ? FavoriteIcon : FavoriteOutlineIcon} size={30} />}
+          </LikeButton>
+        )}
       </div>
       <div className={styles.scrubber}>
         <Scrubber item={item} />
