@@ -3,6 +3,7 @@ import { useRouteActive } from "../../platform/navigator";
 import { useReduceMotion } from "../motion/motion";
 import { AppThemeContext, themeChangeMs } from "../theme/app_theme";
 import styles from "./equalizer.module.css";
+import { NetImage } from "./net_image";
 
 /** One run of the bars' motion, in milliseconds; t goes from 0 to 1 over it and starts again from 0. */
 export const equalizerPeriodMs = 1200;
@@ -212,3 +213,31 @@ export const Equalizer = memo(function Equalizer({
     />
   );
 });
+
+export interface RowArtworkProps {
+  /** The photo's URL. */
+  src: string;
+  /** The side of the square. */
+  size: number;
+  /** Covers the artwork with the veil and the equalizer. */
+  current: boolean;
+  /** Moves the equalizer. */
+  playing: boolean;
+}
+
+/**
+ * The square artwork (radius 8) at the start of a song or queue row. On the current entry a veil of black at
+ * 45 % covers it, holding the white equalizer, which moves while the player plays.
+ */
+export function RowArtwork({ src, size, current, playing }: RowArtworkProps) {
+  return (
+    <span className={styles.artwork} style={{ width: size, height: size }}>
+      <NetImage src={src} radius={8} />
+      {current && (
+        <span className={styles.veil}>
+          <Equalizer color="white" playing={playing} />
+        </span>
+      )}
+    </span>
+  );
+}

@@ -23,7 +23,7 @@ import { useEntryMark } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { cssColor } from "../../core/theme/color";
 import { Skeleton } from "../../core/widgets/common";
-import { Equalizer } from "../../core/widgets/equalizer";
+import { Equalizer, RowArtwork } from "../../core/widgets/equalizer";
 import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
 import {
@@ -355,14 +355,12 @@ const TrackRowContent = memo(function TrackRowContent({
   let lead: ReactNode;
   if (showArt) {
     lead = (
-      <span className={styles.rowArt}>
-        <NetImage src={unsplash(MockData.collection(track.albumId).cover, 160)} radius={8} />
-        {current && (
-          <span className={styles.rowVeil}>
-            <Equalizer color="white" playing={playing} />
-          </span>
-        )}
-      </span>
+      <RowArtwork
+        src={unsplash(MockData.collection(track.albumId).cover, 160)}
+        size={50}
+        current={current}
+        playing={playing}
+      />
     );
   } else {
     lead = (

@@ -14,8 +14,7 @@ import { AppScope } from "../../core/state/app_scope";
 import type { PlayerController, QueueItem } from "../../core/state/player_controller";
 import { selectPlaying, selectShuffle, usePlayerSelect } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
-import { Equalizer } from "../../core/widgets/equalizer";
-import { NetImage } from "../../core/widgets/net_image";
+import { RowArtwork } from "../../core/widgets/equalizer";
 import { fmtDuration, unsplash } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
 import { type DragHandleProps, ReorderableList, type ReorderRowState } from "../../platform/reorderable_list";
@@ -86,14 +85,7 @@ const Row = memo(function Row({ item, current, playing, trailing, onTap }: RowPr
         />
       )}
       <span className={styles.rowContent} aria-hidden={onTap ? "true" : undefined}>
-        <span className={styles.art}>
-          <NetImage src={unsplash(item.image, 160)} radius={8} width={48} height={48} />
-          {current && (
-            <span className={styles.veil}>
-              <Equalizer color="white" playing={playing} />
-            </span>
-          )}
-        </span>
+        <RowArtwork src={unsplash(item.image, 160)} size={48} current={current} playing={playing} />
         <span className={styles.texts}>
           <span className={`${textStyles.titleSmall} ${styles.rowTitle}`}>{item.title}</span>
           <span className={`${textStyles.bodySmall} ${styles.rowSubtitle}`}>
