@@ -9,7 +9,6 @@ import ShareIcon from "@material-symbols/svg-400/rounded/share.svg?react";
 import {
   type CSSProperties,
   memo,
-  type PointerEvent,
   type ReactNode,
   useCallback,
   useEffect,
@@ -38,6 +37,7 @@ import {
 } from "../../data/models";
 import { Icon, IconButton, type SvgIcon } from "../../platform/icons";
 import { sharedTag } from "../../platform/navigator";
+import { ripple } from "../../platform/ripple";
 import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
 import { CollectionScreen } from "./collection_screen";
@@ -133,30 +133,6 @@ export function useOpeners(): Openers {
         }),
     }),
     [push, guard],
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Press feedback of rows
-
-/** Starts an ink ripple from the pointer on the element's ::after layer (see .ripple in the styles). */
-function ripple(e: PointerEvent<HTMLElement>): void {
-  const el = e.currentTarget;
-  if (typeof el.animate !== "function") return;
-  const box = el.getBoundingClientRect();
-  const x = e.clientX - box.left;
-  const y = e.clientY - box.top;
-  const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-  el.style.setProperty("--ripple-x", `${x}px`);
-  el.style.setProperty("--ripple-y", `${y}px`);
-  el.style.setProperty("--ripple-size", `${radius * 2}px`);
-  el.animate(
-    [
-      { opacity: 0.16, transform: "translate(-50%, -50%) scale(0.1)" },
-      { opacity: 0.1, transform: "translate(-50%, -50%) scale(1)", offset: 0.6 },
-      { opacity: 0, transform: "translate(-50%, -50%) scale(1)" },
-    ],
-    { duration: 550, easing: "ease-out", pseudoElement: "::after" },
   );
 }
 
@@ -415,10 +391,9 @@ export const TrackRow = memo(function TrackRow({
     <div className={className ? `${styles.row} ${className}` : styles.row}>
       <button
         type="button"
-        className={`${styles.rowButton} ${styles.ripple}`}
+        {...ripple(styles.rowButton)}
         aria-label={`${track.title} by ${artistName}`}
         onClick={onTap}
-        onPointerDown={ripple}
       />
       <TrackRowContent
         track={track}
@@ -487,8 +462,7 @@ function TrackSheet({
           <li key={action.label}>
             <button
               type="button"
-              className={`${styles.menuRow} ${styles.ripple}`}
-              onPointerDown={ripple}
+              {...ripple(styles.menuRow)}
               onClick={() => {
                 close();
                 action.run();

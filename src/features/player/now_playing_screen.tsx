@@ -44,6 +44,7 @@ import { fmtDuration, kindLabel, type LyricLine, unsplash } from "../../data/mod
 import { Icon, IconButton, type SvgIcon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { sharedTag, useNavigator, useRouteActive } from "../../platform/navigator";
+import { ripple } from "../../platform/ripple";
 import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
 import { useShowTrackSheet } from "../collection/music_widgets";
@@ -413,7 +414,7 @@ function DevicesSheet({ close }: { close: CloseSheet<void> }) {
           <li key={device.title}>
             <button
               type="button"
-              className={styles.device}
+              {...ripple(styles.device)}
               data-on={device.on ? "" : undefined}
               aria-current={device.on ? "true" : undefined}
               onClick={() => close()}

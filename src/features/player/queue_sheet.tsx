@@ -18,6 +18,7 @@ import { RowArtwork } from "../../core/widgets/equalizer";
 import { fmtDuration, unsplash } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
 import { type DragHandleProps, ReorderableList, type ReorderRowState } from "../../platform/reorderable_list";
+import { ripple } from "../../platform/ripple";
 import { sheetDragArea, useSheets } from "../../platform/sheet";
 import { SwipeToDismiss } from "../../platform/swipe_to_dismiss";
 import styles from "./queue_sheet.module.css";
@@ -78,7 +79,7 @@ const Row = memo(function Row({ item, current, playing, trailing, onTap }: RowPr
       {onTap && (
         <button
           type="button"
-          className={styles.rowButton}
+          {...ripple(styles.rowButton)}
           data-row-button=""
           aria-label={`${item.title} by ${item.subtitle}`}
           onClick={onTap}

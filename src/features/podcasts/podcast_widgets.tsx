@@ -12,6 +12,7 @@ import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
 import { type Episode, fmtLong, type Podcast, unsplash } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
+import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
 import { CoverArt, heroTag, useOpeners } from "../collection/music_widgets";
 import styles from "./podcast_widgets.module.css";
@@ -123,7 +124,7 @@ export const EpisodeTile = memo(function EpisodeTile({ episode, showPodcast }: E
     <div className={styles.tile}>
       <button
         type="button"
-        className={styles.tileTarget}
+        {...ripple(styles.tileTarget)}
         aria-label={episode.title}
         aria-describedby={`${id}-line ${id}-about ${id}-status`}
         onClick={() => openEpisode(episode)}
