@@ -222,6 +222,190 @@ test.describe("sheets", () => {
   });
 });
 
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** What a drag on a sheet has done so far: the sheet's height and the offset of the box that scrolls in it. */
+interface SheetSample {
+  height: number;
+  scrollTop: number;
+}
+
+/**
+ * Drags in steps with a finger (touch events through the browser's own input pipeline, so native scrolling
+ * happens as on a device) or, without a touch screen, with the mouse; samples the sheet after every step. A
+ * `rest` before lifting leaves no fling.
+ */
+async function dragSheet(
+  page: Page,
+  hasTouch: boolean,
+  from: Point,
+  to: Point,
+  { steps = 10, rest = false }: { steps?: number; rest?: boolean } = {},
+): Promise<SheetSample[]> {
+  const cdp = hasTouch ? await page.context().newCDPSession(page) : null;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) =>
+    cdp?.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+  const samples: SheetSample[] = [];
+  if (cdp) await touch("touchStart", [from]);
+  else {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+  }
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    if (cdp) await touch("touchMove", [at]);
+    else await page.mouse.move(at.x, at.y);
+    samples.push(await sampleSheet(page));
+  }
+  if (rest) await page.waitForTimeout(150);
+  if (cdp) {
+    await touch("touchEnd", []);
+    await cdp.detach();
+  } else await page.mouse.up();
+  return samples;
+}
+
+/** Reads the sheet once the input sent so far has been handled (moves are dispatched with the frames). */
+const sampleSheet = (page: Page): Promise<SheetSample> =>
+  page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    const dialog = document.querySelector("[role='dialog']");
+    if (!dialog) return { height: 0, scrollTop: 0 };
+    const scroller = [...dialog.querySelectorAll("*")].find(
+      (el) => el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY),
+    );
+    return { height: dialog.getBoundingClientRect().height, scrollTop: scroller?.scrollTop ?? 0 };
+  });
+
+/** Waits for the sheet to stop moving and for its content to stop scrolling. */
+async function sheetAtRest(page: Page): Promise<SheetSample> {
+  let last = await sampleSheet(page);
+  await expect
+    .poll(async () => {
+      await page.waitForTimeout(100);
+      const now = await sampleSheet(page);
+      const still = now.height === last.height && now.scrollTop === last.scrollTop;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
+test.describe("dragging a draggable sheet's content", () => {
+  const rowBox = async (page: Page, name: string) => {
+    const b = await page.getByRole("dialog").getByText(name, { exact: true }).boundingBox();
+    if (!b) throw new Error(`${name} is not shown`);
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+
+  test("grows the sheet to its largest size before the content scrolls, and at the top shrinks it and closes it at its minimum", async ({
+    page,
+    hasTouch,
+  }) => {
+    await openGallery(page);
+    await page.getByRole("button", { name: "Show a draggable sheet" }).click();
+    const screen = page.viewportSize()?.height ?? 0;
+    const max = screen * 0.94;
+    expect((await sheetAtRest(page)).height).toBeCloseTo(screen * 0.7, 0);
+
+    // Upwards: the sheet grows to 94 %, and only then does the list scroll, with what is left of the drag.
+    // From the first row, in long steps: the first one already leaves the sheet.
+    const from = await rowBox(page, "Row 1");
+    const up = await dragSheet(page, hasTouch, from, { x: from.x, y: from.y - screen * 0.5 }, { steps: 4 });
+    for (let i = 1; i < up.length; i++) expect(up[i].height).toBeGreaterThanOrEqual(up[i - 1].height);
+    for (const s of up.filter((s) => s.scrollTop > 0)) expect(s.height).toBeCloseTo(max, 0);
+    expect(up.at(-1)?.height).toBeCloseTo(max, 0);
+    // The sheet grew by 24 % of the screen; the rest of the drag scrolled the list.
+    expect(up.at(-1)?.scrollTop).toBeGreaterThan(screen * 0.2);
+    const scrolled = await sheetAtRest(page);
+    expect(scrolled.height).toBeCloseTo(max, 0);
+
+    // Downwards: the list scrolls back to its top first, then the sheet shrinks and does not snap.
+    const top = (await page.getByRole("dialog").boundingBox())?.y ?? 0;
+    const down = await dragSheet(
+      page,
+      hasTouch,
+      { x: from.x, y: top + 100 },
+      { x: from.x, y: top + 100 + scrolled.scrollTop + screen * 0.3 },
+      { steps: 12, rest: true },
+    );
+    for (const s of down.filter((s) => s.scrollTop > 0)) expect(s.height).toBeCloseTo(max, 0);
+    // (Within 6 px: the scroll offset snaps to device pixels on every step, and what it drops moves the sheet.)
+    expect(down.at(-1)?.scrollTop).toBe(0);
+    expect(Math.abs((down.at(-1)?.height ?? 0) - screen * 0.64)).toBeLessThan(6);
+    expect(Math.abs((await sheetAtRest(page)).height - screen * 0.64)).toBeLessThan(6);
+
+    // Below its minimum of 40 % it closes on release, as from the handle.
+    const at = (await page.getByRole("dialog").boundingBox())?.y ?? 0;
+    await dragSheet(
+      page,
+      hasTouch,
+      { x: from.x, y: at + 100 },
+      { x: from.x, y: at + 100 + screen * 0.3 },
+      { rest: true },
+    );
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByText("Last result: undefined")).toBeVisible();
+  });
+
+  test("leaves taps, reorder handles and sideways swipes to the rows, and hands over to the list's own scrolling box", async ({
+    page,
+    hasTouch,
+  }) => {
+    await openGallery(page);
+    await page.getByRole("button", { name: "Show a draggable list sheet" }).click();
+    const sheet = page.getByRole("dialog", { name: "List sheet" });
+    const screen = page.viewportSize()?.height ?? 0;
+    const opened = (await sheetAtRest(page)).height;
+    expect(opened).toBeCloseTo(screen * 0.5, 0);
+    const rows = sheet.getByRole("list", { name: "Sheet rows" }).getByRole("listitem");
+
+    const song2 = sheet.getByRole("button", { name: "Song 2", exact: true });
+    if (hasTouch) await song2.tap();
+    else await song2.click();
+    await expect(sheet.getByText("Tapped: Song 2")).toBeVisible();
+
+    // A drag that starts on a handle belongs to the list: Song 1 moves below Song 2, the sheet stays put.
+    const handle = (await sheet
+      .getByRole("button", { name: "Reorder Song 1", exact: true })
+      .boundingBox()) as Point & {
+      width: number;
+      height: number;
+    };
+    const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    await dragSheet(
+      page,
+      hasTouch,
+      grip,
+      { x: grip.x, y: grip.y + handle.height + 24 },
+      { steps: 12, rest: true },
+    );
+    await expect(rows.first()).toHaveText("Song 2");
+    await expect(rows.nth(1)).toHaveText("Song 1");
+    expect((await sheetAtRest(page)).height).toBeCloseTo(opened, 0);
+
+    // A mostly sideways drag belongs to the row: swiped from right to left, Song 3 goes.
+    const row3 = await rowBox(page, "Song 3");
+    await dragSheet(page, hasTouch, { x: row3.x + 120, y: row3.y }, { x: row3.x - 160, y: row3.y + 12 });
+    await expect(sheet.getByText("Song 3", { exact: true })).toHaveCount(0);
+    expect((await sheetAtRest(page)).height).toBeCloseTo(opened, 0);
+    await expect(sheet.getByText("Tapped: Song 2")).toBeVisible();
+
+    // Upwards from a row, the sheet grows to 90 % before the list scrolls in its own box.
+    const from = await rowBox(page, "Song 5");
+    const up = await dragSheet(page, hasTouch, from, { x: from.x, y: from.y - screen * 0.5 });
+    for (const s of up.filter((s) => s.scrollTop > 0)) expect(s.height).toBeCloseTo(screen * 0.9, 0);
+    expect(up.at(-1)?.scrollTop).toBeGreaterThan(0);
+    expect((await sheetAtRest(page)).height).toBeCloseTo(screen * 0.9, 0);
+    // The drag was not a tap.
+    await expect(sheet.getByText("Tapped: Song 2")).toBeVisible();
+  });
+});
+
 test("a message shows for 4 seconds", async ({ page }) => {
   await page.clock.install();
   await openGallery(page);

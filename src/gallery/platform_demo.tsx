@@ -103,6 +103,59 @@ function LongSheet() {
   );
 }
 
+/**
+ * A draggable sheet laid out like a queue: a fixed header, then a list that scrolls in a box of its own, whose
+ * rows are tapped, swiped away and reordered by their handles.
+ */
+function ListSheet() {
+  const [rows, setRows] = useState(() => Array.from({ length: 16 }, (_, i) => `Song ${i + 1}`));
+  const [tapped, setTapped] = useState("none");
+  const move = (from: number, to: number) =>
+    setRows((list) => {
+      const next = list.filter((_, i) => i !== from);
+      next.splice(to, 0, list[from]);
+      return next;
+    });
+  return (
+    <div className={styles.listSheet}>
+      <p className={`${textStyles.bodyMedium} ${styles.listSheetHead}`}>{`Tapped: ${tapped}`}</p>
+      <div className={styles.listSheetRows}>
+        <ReorderableList
+          items={rows}
+          itemKey={(row) => row}
+          itemLabel={(row) => row}
+          label="Sheet rows"
+          onMove={move}
+          renderItem={(row, { handle }) => (
+            <SwipeToDismiss
+              onDismiss={() => setRows((list) => list.filter((r) => r !== row))}
+              background={
+                <div className={styles.dismissBackground}>
+                  <Icon svg={DeleteIcon} />
+                </div>
+              }
+            >
+              <div className={styles.reorderRow}>
+                <button type="button" className={styles.rowTap} onClick={() => setTapped(row)}>
+                  <span className={textStyles.bodyLarge}>{row}</span>
+                </button>
+                <button
+                  {...handle}
+                  type="button"
+                  className={`${handle.className} ${styles.handle}`}
+                  aria-label={`Reorder ${row}`}
+                >
+                  <Icon svg={DragIcon} />
+                </button>
+              </div>
+            </SwipeToDismiss>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
 function ReorderDemo() {
   const [rows, setRows] = useState(["Track A", "Track B", "Track C", "Track D", "Track E"]);
   const [last, setLast] = useState("none");
@@ -261,6 +314,18 @@ export function PlatformDemo() {
               .show(() => <LongSheet />, {
                 label: "Draggable sheet",
                 size: { initial: 0.7, min: 0.4, max: 0.94 },
+              })
+              .then(report)
+          }
+        />
+        <AppButton
+          label="Show a draggable list sheet"
+          variant={AppButtonStyle.outline}
+          onPress={() =>
+            sheets
+              .show(() => <ListSheet />, {
+                label: "List sheet",
+                size: { initial: 0.5, min: 0.3, max: 0.9 },
               })
               .then(report)
           }

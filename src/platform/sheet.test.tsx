@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MediaProvider } from "./media";
 import { PlatformRoot } from "./platform_root";
-import { type SheetsHandle, sheetExitMs, useCloseSheet, useSheets } from "./sheet";
+import { ReorderableList } from "./reorderable_list";
+import { type SheetsHandle, shareDrag, sheetExitMs, useCloseSheet, useSheets } from "./sheet";
 
 let sheets: SheetsHandle;
 
@@ -104,5 +106,100 @@ describe("sheets", () => {
       await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
     });
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+/** A field that clears itself on Esc (and says so), and a reorderable list: both handle Esc themselves. */
+function EscapeSheet() {
+  const [rows, setRows] = useState(["Track A", "Track B"]);
+  return (
+    <>
+      <input
+        aria-label="Search"
+        onKeyDown={(e) => {
+          if (e.key === "Escape") e.preventDefault();
+        }}
+      />
+      <ReorderableList
+        items={rows}
+        itemKey={(row) => row}
+        itemLabel={(row) => row}
+        label="Rows"
+        onMove={(from, to) => setRows((list) => list.toSpliced(from, 1).toSpliced(to, 0, list[from]))}
+        renderItem={(row, { handle }) => (
+          <button {...handle} type="button" aria-label={`Reorder ${row}`}>
+            {row}
+          </button>
+        )}
+      />
+    </>
+  );
+}
+
+describe("Esc in a sheet", () => {
+  it("closes the sheet only when no control inside has handled it", async () => {
+    mount(true);
+    act(() => void sheets.show(() => <EscapeSheet />, { label: "Editor" }));
+    const dialog = screen.getByRole("dialog", { name: "Editor" });
+    await userEvent.click(screen.getByRole("textbox", { name: "Search" }));
+    await userEvent.keyboard("{Escape}");
+    expect(dialog.isConnected).toBe(true);
+
+    // A keyboard reorder: pick up Track A, move it down, then cancel with Esc: the move is undone, the sheet stays.
+    const handle = screen.getByRole("button", { name: "Reorder Track A" });
+    handle.focus();
+    await userEvent.keyboard("[Space]");
+    await waitFor(() => expect(handle.getAttribute("aria-pressed")).toBe("true"));
+    await userEvent.keyboard("[ArrowDown]");
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(handle.getAttribute("aria-pressed")).toBeNull());
+    expect(dialog.isConnected).toBe(true);
+    expect(screen.getAllByRole("button", { name: /^Reorder/ }).map((b) => b.textContent)).toEqual([
+      "Track A",
+      "Track B",
+    ]);
+
+    await userEvent.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("shareDrag", () => {
+  const at = { height: 500, maxHeight: 700, scrollTop: 0, maxScroll: 400 };
+  it.each([
+    ["up below the largest size: the sheet grows", -150, at, { height: 650, scrollTop: 0 }],
+    [
+      "up across the largest size: it grows to it and the rest scrolls",
+      -300,
+      at,
+      { height: 700, scrollTop: 100 },
+    ],
+    [
+      "up at the largest size: only the content scrolls",
+      -50,
+      { ...at, height: 700, scrollTop: 100 },
+      { height: 700, scrollTop: 150 },
+    ],
+    [
+      "up at the end of the content: nothing moves",
+      -50,
+      { ...at, height: 700, scrollTop: 400 },
+      { height: 700, scrollTop: 400 },
+    ],
+    [
+      "down while scrolled: the content scrolls back first",
+      60,
+      { ...at, height: 700, scrollTop: 100 },
+      { height: 700, scrollTop: 40 },
+    ],
+    [
+      "down across the top: back to it, and the sheet shrinks with the rest",
+      250,
+      { ...at, height: 700, scrollTop: 100 },
+      { height: 550, scrollTop: 0 },
+    ],
+    ["down at the top: the sheet shrinks, down to nothing", 800, at, { height: 0, scrollTop: 0 }],
+  ])("%s", (_, dy, space, expected) => {
+    expect(shareDrag(dy, space)).toEqual(expected);
   });
 });

@@ -1,9 +1,10 @@
 import {
   type CSSProperties,
   createContext,
-  type PointerEvent,
+  type MouseEvent,
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
+  type PointerEvent as ReactPointerEvent,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -147,8 +148,88 @@ export function useCloseSheet<T = unknown>(): CloseSheet<T> {
   return close as CloseSheet<T>;
 }
 
-/** Marks an element of a sheet's content as a place to drag the sheet by (a header, a title row). */
+/**
+ * Marks an element of a content-sized sheet as a place to drag it down by (a header, a title row). The content
+ * of a sheet with sizes drags the sheet anywhere, so it needs no marks.
+ */
 export const sheetDragArea = { "data-sheet-drag": "" } as const;
+
+/** How far a pointer moves on the content before the move is taken as a drag (below it, a tap). */
+const dragSlop = 10;
+/** A pointer that rests this long (ms) before it lifts carries no fling. */
+const restMs = 100;
+
+/** Where a content drag stands: the sheet's height and the content's scroll, in pixels. */
+export interface DragSpace {
+  readonly height: number;
+  readonly maxHeight: number;
+  readonly scrollTop: number;
+  readonly maxScroll: number;
+}
+
+/**
+ * Shares one step of a vertical drag on a sheet's content (`dy` > 0: the finger moves down) between the
+ * sheet's height and the content's scroll. Upwards the sheet grows to its largest height first and the content
+ * scrolls with the rest; downwards the content scrolls back to its top first and the sheet shrinks with the rest
+ * (down to nothing: whether it closes is decided on release).
+ */
+export function shareDrag(dy: number, at: DragSpace): { height: number; scrollTop: number } {
+  if (dy < 0) {
+    const grow = Math.max(0, Math.min(-dy, at.maxHeight - at.height));
+    const scroll = Math.max(0, Math.min(-dy - grow, at.maxScroll - at.scrollTop));
+    return { height: at.height + grow, scrollTop: at.scrollTop + scroll };
+  }
+  const back = Math.min(dy, at.scrollTop);
+  return { height: Math.max(0, at.height - (dy - back)), scrollTop: at.scrollTop - back };
+}
+
+const ownDrags = "input, textarea, select, [contenteditable]";
+
+/**
+ * The scrolling box a drag on `target` would scroll (the nearest one that overflows, up to `root`), or null
+ * when something on the way takes vertical drags itself: an element with `touch-action: none` (a reorder
+ * handle, a slider) or, for a mouse, a text field (its drags select text).
+ */
+function dragScroller(target: Element, root: HTMLElement, mouse: boolean): HTMLElement | null {
+  if (mouse && target.closest(ownDrags)) return null;
+  let scroller: HTMLElement | null = null;
+  for (let el: Element | null = target; el && el !== root; el = el.parentElement) {
+    const style = getComputedStyle(el);
+    if (style.touchAction === "none") return null;
+    if (
+      !scroller &&
+      el instanceof HTMLElement &&
+      el.scrollHeight > el.clientHeight &&
+      /auto|scroll/.test(style.overflowY)
+    )
+      scroller = el;
+  }
+  return scroller ?? root;
+}
+
+interface Drag {
+  readonly id: number;
+  /**
+   * `handle`: the handle (or a marked area) moves the sheet at once. `content`: the content waits for the
+   * slop, leaves mostly horizontal moves to the rows, and shares the movement with its scroll.
+   */
+  readonly from: "handle" | "content";
+  readonly x0: number;
+  readonly y0: number;
+  /** The sheet's height when the drag began. */
+  readonly height: number;
+  /** What the content drag scrolls. */
+  readonly scroller: HTMLElement | null;
+  /** A touch at the largest size: upward moves scroll natively, only downward ones are the sheet's. */
+  readonly downOnly: boolean;
+  locked: boolean;
+  /** What the last step moved: a release after scrolling flings the content, else it settles the sheet. */
+  moved: "sheet" | "scroll";
+  y: number;
+  t: number;
+  /** px per ms, positive downwards. */
+  v: number;
+}
 
 type SheetVars = CSSProperties & { "--sheet-fraction"?: number; "--sheet-top-gap"?: string };
 
@@ -163,67 +244,174 @@ function SheetView({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; y: number; height: number; t: number; v: number; lastY: number } | null>(
-    null,
-  );
+  const content = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const suppressClick = useRef(false);
   const { size } = sheet.options;
+  const fraction = useRef(size?.initial ?? 0);
 
-  useLayoutEffect(() => {
-    panel.current?.focus({ preventScroll: true });
-  }, []);
-
-  const setFraction = (f: number) => panel.current?.style.setProperty("--sheet-fraction", String(f));
+  /**
+   * Sets the height of a sheet with sizes and tells the content's touch handling who owns vertical drags:
+   * below the largest size the sheet takes them all (`both`); at it, upward drags scroll natively (`down`).
+   */
+  const setFraction = (f: number) => {
+    fraction.current = f;
+    panel.current?.style.setProperty("--sheet-fraction", String(f));
+    if (size && content.current) content.current.dataset.drag = f >= size.max - 1e-6 ? "down" : "both";
+  };
   const setOffset = (px: number) => panel.current?.style.setProperty("--sheet-drag", `${px}px`);
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0 || sheet.closing) return;
-    if (!(e.target instanceof Element) || !e.target.closest("[data-sheet-drag]")) return;
+  // Once, on open: later sizes come from drags.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: setFraction only writes to the DOM
+  useLayoutEffect(() => {
+    panel.current?.focus({ preventScroll: true });
+    if (size) setFraction(size.initial);
+  }, []);
+
+  const screen = () => layer.current?.clientHeight ?? 1;
+
+  // The gesture is followed on the window: a drag on the content may leave the sheet before it is taken as one.
+  const unfollow = useRef<(() => void) | null>(null);
+  useEffect(() => () => unfollow.current?.(), []);
+  const follow = () => {
+    unfollow.current?.();
+    const events = ["pointermove", "pointerup", "pointercancel"] as const;
+    const listener = (e: PointerEvent) => (e.type === "pointermove" ? onPointerMove(e) : onPointerEnd(e));
+    for (const type of events) window.addEventListener(type, listener);
+    unfollow.current = () => {
+      for (const type of events) window.removeEventListener(type, listener);
+      unfollow.current = null;
+    };
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    // One pointer at a time: a second finger does not take over a running drag.
+    if (drag.current) return;
+    suppressClick.current = false;
     const el = panel.current;
-    if (!el) return;
-    el.setPointerCapture?.(e.pointerId);
-    el.dataset.dragging = "";
+    const box = content.current;
+    if (e.button !== 0 || sheet.closing || e.defaultPrevented || !el || !box) return;
+    if (!(e.target instanceof Element)) return;
+    const inContent = box.contains(e.target);
+    const marked = e.target.closest("[data-sheet-drag]") !== null;
+    let from: Drag["from"];
+    let scroller: HTMLElement | null = null;
+    if (size && inContent) {
+      scroller = dragScroller(e.target, box, e.pointerType === "mouse");
+      if (!scroller) return;
+      from = "content";
+    } else if (marked) {
+      from = "handle";
+    } else return;
+    const downOnly = from === "content" && e.pointerType !== "mouse" && box.dataset.drag === "down";
     drag.current = {
       id: e.pointerId,
-      y: e.clientY,
-      lastY: e.clientY,
+      from,
+      x0: e.clientX,
+      y0: e.clientY,
       height: el.offsetHeight,
+      scroller,
+      downOnly,
+      locked: from === "handle",
+      moved: "sheet",
+      y: e.clientY,
       t: e.timeStamp,
       v: 0,
     };
+    follow();
+    if (from === "handle") startDragging(e.pointerId);
   };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+
+  const startDragging = (pointerId: number) => {
+    const el = panel.current;
+    if (!el) return;
+    el.setPointerCapture?.(pointerId);
+    el.dataset.dragging = "";
+  };
+
+  const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
-    const dt = Math.max(1, e.timeStamp - d.t);
-    d.v = (e.clientY - d.lastY) / dt;
+    if (!d.locked) {
+      const mx = e.clientX - d.x0;
+      const my = e.clientY - d.y0;
+      if (Math.hypot(mx, my) < dragSlop) return;
+      // A mostly horizontal move belongs to the row under it; an upward touch at the top size to the scroll.
+      if (Math.abs(mx) > Math.abs(my) || (d.downOnly && my < 0)) {
+        drag.current = null;
+        unfollow.current?.();
+        return;
+      }
+      d.locked = true;
+      startDragging(e.pointerId);
+      window.getSelection()?.removeAllRanges();
+    }
+    const step = e.clientY - d.y;
+    d.v = step / Math.max(1, e.timeStamp - d.t);
     d.t = e.timeStamp;
-    d.lastY = e.clientY;
-    const dy = e.clientY - d.y;
-    const screen = layer.current?.clientHeight ?? 1;
-    if (size) setFraction(Math.min(size.max, Math.max(0, (d.height - dy) / screen)));
-    else setOffset(Math.max(0, dy));
+    d.y = e.clientY;
+    const h = screen();
+    if (d.from === "handle") {
+      const dy = e.clientY - d.y0;
+      if (size) setFraction(Math.min(size.max, Math.max(0, (d.height - dy) / h)));
+      else setOffset(Math.max(0, dy));
+      return;
+    }
+    if (!size) return;
+    const scroller = d.scroller as HTMLElement;
+    const height = fraction.current * h;
+    const next = shareDrag(step, {
+      height,
+      maxHeight: size.max * h,
+      scrollTop: scroller.scrollTop,
+      maxScroll: scroller.scrollHeight - scroller.clientHeight,
+    });
+    if (next.height !== height) {
+      setFraction(next.height / h);
+      d.moved = "sheet";
+    }
+    if (next.scrollTop !== scroller.scrollTop) {
+      scroller.scrollTop = next.scrollTop;
+      if (next.height === height) d.moved = "scroll";
+    }
   };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+
+  const onPointerEnd = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
+    unfollow.current?.();
     const el = panel.current;
-    if (!el) return;
+    if (!el || !d.locked) return;
     delete el.dataset.dragging;
-    const dy = e.clientY - d.y;
+    if (d.from === "content") suppressClick.current = true;
+    const v = e.type === "pointerup" && e.timeStamp - d.t < restMs ? d.v : 0;
+    if (d.from === "content" && d.moved === "scroll") {
+      if (v !== 0) d.scroller?.scrollBy({ top: -v * flingProjection, behavior: "smooth" });
+      return;
+    }
     if (size) {
-      const screen = layer.current?.clientHeight ?? 1;
-      const projected = (d.height - dy - d.v * flingProjection) / screen;
+      const projected = fraction.current - (v * flingProjection) / screen();
       if (projected <= size.min) {
         sheet.close(undefined);
       } else {
         setFraction(Math.min(size.max, Math.max(size.min, projected)));
       }
-    } else if (dy > d.height * closeShare || d.v > flingVelocity) {
+      return;
+    }
+    if (e.clientY - d.y0 > d.height * closeShare || v > flingVelocity) {
       sheet.close(undefined);
     } else {
       setOffset(0);
     }
+  };
+
+  // A drag ends with a click on whatever was under the pointer: it is not a tap (keyboard clicks pass).
+  const onClickCapture = (e: MouseEvent<HTMLDivElement>) => {
+    if (!suppressClick.current || e.detail === 0) return;
+    suppressClick.current = false;
+    e.preventDefault();
+    e.stopPropagation();
   };
 
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
@@ -268,14 +456,12 @@ function SheetView({
         style={vars}
         onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        onClickCapture={onClickCapture}
       >
         <div className={styles.handleArea} {...sheetDragArea}>
           <div className={styles.handle} />
         </div>
-        <div className={styles.content}>
+        <div ref={content} className={styles.content}>
           <CloseContext value={sheet.close}>{sheet.render(sheet.close)}</CloseContext>
         </div>
       </div>
@@ -293,8 +479,9 @@ export function SheetHost({ controller }: { controller: SheetController }) {
   const open = controller.sheets.length > 0;
   useEffect(() => {
     if (!open) return;
+    // An Esc that a control inside has already handled (a cancelled reorder, a closed menu) is not for the sheet.
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape" && controller.closeTop()) e.preventDefault();
+      if (e.key === "Escape" && !e.defaultPrevented && controller.closeTop()) e.preventDefault();
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
