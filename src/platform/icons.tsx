@@ -1,5 +1,6 @@
-import type { ComponentType, CSSProperties, Ref, SVGProps } from "react";
+import type { ComponentType, CSSProperties, ReactNode, Ref, SVGProps } from "react";
 import styles from "./icons.module.css";
+import { useMedia } from "./media";
 
 /** An icon as imported with `?react` from the Material Symbols SVGs. */
 export type SvgIcon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -27,8 +28,52 @@ export function Icon({ svg: Svg, size = 22, className, style }: IconProps) {
   );
 }
 
-export interface IconButtonProps {
-  svg: SvgIcon;
+export interface IconSwapProps {
+  first: SvgIcon;
+  second: SvgIcon;
+  /** Shows the second icon instead of the first. */
+  showSecond: boolean;
+  size: number;
+  /** How long the icons take to scale in and out. */
+  durationMs?: number;
+  /** Extra class of the second icon (its own colour). */
+  secondClassName?: string;
+}
+
+type SwapVars = CSSProperties & { "--swap-ms": string };
+
+/**
+ * Two icons in one place: the shown one scales in while the other scales out, linearly over `durationMs`;
+ * at once under reduced motion.
+ */
+export function IconSwap({
+  first,
+  second,
+  showSecond,
+  size,
+  durationMs = 320,
+  secondClassName,
+}: IconSwapProps) {
+  const { reduceMotion } = useMedia();
+  const style: SwapVars = { "--swap-ms": `${durationMs}ms` };
+  return (
+    <span
+      className={styles.swap}
+      style={style}
+      data-second={showSecond ? "" : undefined}
+      data-still={reduceMotion ? "" : undefined}
+    >
+      <Icon svg={first} size={size} className={styles.swapFirst} />
+      <Icon
+        svg={second}
+        size={size}
+        className={secondClassName ? `${styles.swapSecond} ${secondClassName}` : styles.swapSecond}
+      />
+    </span>
+  );
+}
+
+interface IconButtonBaseProps {
   /** Accessible name and tooltip. */
   label: string;
   onTap?: () => void;
@@ -42,9 +87,14 @@ export interface IconButtonProps {
   ref?: Ref<HTMLButtonElement>;
 }
 
+/** The icon (`svg`, drawn at `size`), or content of the caller's own such as an `IconSwap`. */
+export type IconButtonProps = IconButtonBaseProps &
+  ({ svg: SvgIcon; children?: never } | { svg?: never; children: ReactNode });
+
 /** The standard icon button: a 48 × 48 round hit area with a state layer, its label as tooltip and name. */
 export function IconButton({
   svg,
+  children,
   label,
   onTap,
   size = 22,
@@ -66,7 +116,7 @@ export function IconButton({
       disabled={disabled}
       onClick={onTap}
     >
-      <Icon svg={svg} size={size} />
+      {svg ? <Icon svg={svg} size={size} /> : children}
     </button>
   );
 }

@@ -8,7 +8,7 @@ import ShareIcon from "@material-symbols/svg-400/rounded/ios_share.svg?react";
 import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?react";
 import ShuffleIcon from "@material-symbols/svg-400/rounded/shuffle.svg?react";
 import { type CSSProperties, memo, useCallback, useMemo, useRef, useState } from "react";
-import { Pressable, reveal, useReduceMotion } from "../../core/motion/motion";
+import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import type { PlayerController } from "../../core/state/player_controller";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
@@ -18,7 +18,7 @@ import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
 import { type Argb, type Collection, fmtLong, kindLabel, type Track, unsplash } from "../../data/models";
 import { useScrollOffset } from "../../platform/collapsing_header";
-import { Icon, IconButton, type SvgIcon } from "../../platform/icons";
+import { Icon, IconButton, IconSwap, type SvgIcon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
@@ -140,20 +140,13 @@ interface ActionProps {
 
 /** A 28-pixel icon button of the action row; its icon swaps by scale when the state flips. */
 function Action({ icon, activeIcon, label, active, onTap }: ActionProps) {
-  const reduceMotion = useReduceMotion();
+  const className = active ? `${styles.action} ${styles.active}` : styles.action;
+  if (!activeIcon)
+    return <IconButton svg={icon} size={28} label={label} onTap={onTap} className={className} />;
   return (
-    <button
-      type="button"
-      className={styles.action}
-      data-active={active ? "" : undefined}
-      data-still={reduceMotion ? "" : undefined}
-      title={label}
-      aria-label={label}
-      onClick={onTap}
-    >
-      {activeIcon && <Icon svg={activeIcon} size={28} className={styles.actionOn} />}
-      <Icon svg={icon} size={28} className={activeIcon ? styles.actionOff : undefined} />
-    </button>
+    <IconButton label={label} onTap={onTap} className={className}>
+      <IconSwap first={icon} second={activeIcon} showSecond={active} size={28} />
+    </IconButton>
   );
 }
 

@@ -18,7 +18,7 @@ import { textStyles } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
 import { NetImage } from "../../core/widgets/net_image";
 import { unsplash } from "../../data/models";
-import { Icon, type SvgIcon } from "../../platform/icons";
+import { IconSwap } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { sharedTag, useNavigator } from "../../platform/navigator";
@@ -128,29 +128,6 @@ function useOpenGestures(onOpen: () => void) {
 // ---------------------------------------------------------------------------------------------------------
 // The bar
 
-/** Two icons in one place; the shown one scales in while the other scales out. */
-function IconSwap({ first, second, showSecond, size, className }: IconSwapProps) {
-  return (
-    <span className={styles.swap} data-second={showSecond ? "" : undefined}>
-      <Icon svg={first} size={size} className={styles.swapFirst} />
-      <Icon
-        svg={second}
-        size={size}
-        className={className ? `${styles.swapSecond} ${className}` : styles.swapSecond}
-      />
-    </span>
-  );
-}
-
-interface IconSwapProps {
-  first: SvgIcon;
-  second: SvgIcon;
-  showSecond: boolean;
-  size: number;
-  /** Extra class of the second icon. */
-  className?: string;
-}
-
 /** The position as a thin line along the bottom: the only part of the bar that follows every tick. */
 function ProgressLine() {
   const { player } = AppScope.of();
@@ -201,26 +178,26 @@ export const MiniPlayer = memo(function MiniPlayer() {
           </CrossFade>
         </span>
         {item.track && (
-          <LikeButton track={item.track} className={`${styles.button} ${styles.like}`}>
+          <LikeButton track={item.track} className={styles.button}>
             {(liked) => (
               <IconSwap
                 first={FavoriteOutlineIcon}
                 second={FavoriteIcon}
                 showSecond={liked}
                 size={22}
-                className={styles.liked}
+                secondClassName={styles.liked}
               />
             )}
           </LikeButton>
         )}
         <button
           type="button"
-          className={`${styles.button} ${styles.play}`}
+          className={styles.button}
           aria-label={playLabel}
           title={playLabel}
           onClick={() => player.toggle()}
         >
-          <IconSwap first={PlayIcon} second={PauseIcon} showSecond={playing} size={30} />
+          <IconSwap first={PlayIcon} second={PauseIcon} showSecond={playing} size={30} durationMs={180} />
         </button>
       </div>
       <ProgressLine />

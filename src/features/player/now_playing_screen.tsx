@@ -41,7 +41,7 @@ import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
 import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
 import { fmtDuration, kindLabel, type LyricLine, unsplash } from "../../data/models";
-import { Icon, IconButton, type SvgIcon } from "../../platform/icons";
+import { Icon, IconButton, IconSwap, type SvgIcon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { sharedTag, useNavigator, useRouteActive } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
@@ -312,12 +312,7 @@ function PlayButton({ item }: { item: QueueItem }) {
       className={styles.play}
       style={style}
     >
-      <span className={styles.playIcon} data-shown={playing ? undefined : ""}>
-        <Icon svg={PlayIcon} size={42} />
-      </span>
-      <span className={styles.playIcon} data-shown={playing ? "" : undefined}>
-        <Icon svg={PauseIcon} size={42} />
-      </span>
+      <IconSwap first={PlayIcon} second={PauseIcon} showSecond={playing} size={42} durationMs={180} />
     </Pressable>
   );
 }
