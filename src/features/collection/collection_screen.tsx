@@ -28,6 +28,7 @@ import styles from "./collection_screen.module.css";
 import {
   CollectionCard,
   CoverArt,
+  Rail,
   TrackRow,
   TrackRowSkeleton,
   heroTag as tagOf,
@@ -320,11 +321,11 @@ const MoreBy = memo(function MoreBy({ collection }: { collection: Collection }) 
       <h2 id={`${prefix}-title`} className={`${textStyles.headlineSmall} ${styles.moreTitle}`}>
         You might also like
       </h2>
-      <div className={styles.moreRow}>
+      <Rail height={200}>
         {moreByCandidates(collection).map((c) => (
           <CollectionCard key={c.id} collection={c} prefix={prefix} size={136} />
         ))}
-      </div>
+      </Rail>
     </section>
   );
 });

@@ -250,13 +250,25 @@ export interface CollectionRailProps {
   size: number;
 }
 
+/**
+ * A strip of cards or circles that scrolls sideways on its own, 20 pixels in from the edges, 16 between the
+ * items; `height` is the strip's fixed height.
+ */
+export function Rail({ height, children }: { height: number; children: ReactNode }) {
+  return (
+    <div className={styles.rail} style={{ height }}>
+      {children}
+    </div>
+  );
+}
+
 const railSkeletons = [0, 1, 2, 3];
 
 /** A horizontal row of cards: four placeholders until the list arrives (or if it never does), then the cards. */
 export function CollectionRail({ collections, prefix, size }: CollectionRailProps) {
   const list = usePending(collections);
   return (
-    <div className={styles.rail} style={{ height: size + 62 }}>
+    <Rail height={size + 62}>
       {list === undefined
         ? railSkeletons.map((i) => <CollectionCardSkeleton key={i} size={size} />)
         : list.map((c, i) =>
@@ -265,7 +277,7 @@ export function CollectionRail({ collections, prefix, size }: CollectionRailProp
               dy: 0.08,
             }),
           )}
-    </div>
+    </Rail>
   );
 }
 

@@ -21,6 +21,7 @@ import {
   CollectionCardSkeleton,
   CollectionRail,
   heroTag,
+  Rail,
   useOpeners,
   usePending,
 } from "../collection/music_widgets";
@@ -167,20 +168,20 @@ const Featured = memo(function Featured({ collection }: { collection: Collection
 
 const ArtistRow = memo(function ArtistRow() {
   return (
-    <div className={`${styles.row} ${styles.artists}`}>
+    <Rail height={160}>
       {MockData.artists
         .slice(0, 8)
         .map((a, i) =>
           reveal(<ArtistCircle key={a.id} artist={a} prefix="home-artist" />, { index: i, dy: 0.08 }),
         )}
-    </div>
+    </Rail>
   );
 });
 
 const PodcastRow = memo(function PodcastRow({ podcasts }: { podcasts: Promise<Podcast[]> }) {
   const list = usePending(podcasts);
   return (
-    <div className={`${styles.row} ${styles.podcasts}`}>
+    <Rail height={222}>
       {list === undefined
         ? podcastSkeletons.map((i) => <CollectionCardSkeleton key={i} size={150} />)
         : list.map((p, i) =>
@@ -189,7 +190,7 @@ const PodcastRow = memo(function PodcastRow({ podcasts }: { podcasts: Promise<Po
               dy: 0.08,
             }),
           )}
-    </div>
+    </Rail>
   );
 });
 
