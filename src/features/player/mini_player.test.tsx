@@ -7,7 +7,8 @@ import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
 import { MockData } from "../../data/mock_data";
 import { MediaProvider } from "../../platform/media";
 import { PlatformRoot } from "../../platform/platform_root";
-import { isOpenFling, MiniPlayer, releaseVelocity, WithMiniPlayer } from "./mini_player";
+import { releaseVelocity } from "../../platform/pointer_drag";
+import { isOpenFling, MiniPlayer, WithMiniPlayer } from "./mini_player";
 
 describe("the upward fling", () => {
   it.each([

@@ -22,6 +22,7 @@ import { IconSwap } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { sharedTag, useNavigator } from "../../platform/navigator";
+import { PointerDrag } from "../../platform/pointer_drag";
 import { useSnackBarOffset } from "../../platform/snack_bar";
 import { useOpenGuard } from "../collection/music_widgets";
 import { CrossFade } from "./cross_fade";
@@ -48,69 +49,36 @@ export function useOpenPlayer(): () => Promise<unknown> {
 // ---------------------------------------------------------------------------------------------------------
 // The upward fling
 
-/** One pointer position of a drag: time stamp (ms) and vertical position (px). */
-export interface DragSample {
-  readonly t: number;
-  readonly y: number;
-}
-
-/** How far back (ms) from the last sample a release's velocity is measured. */
-const velocityWindowMs = 100;
-
-/**
- * The vertical velocity at the end of a drag, in pixels per second (negative: upward), measured over the
- * samples of its last 100 ms; 0 when the pointer rested before it was lifted.
- */
-export function releaseVelocity(samples: readonly DragSample[]): number {
-  const last = samples[samples.length - 1];
-  if (!last) return 0;
-  const first = samples.find((s) => last.t - s.t <= velocityWindowMs) ?? last;
-  const dt = last.t - first.t;
-  return dt > 0 ? ((last.y - first.y) / dt) * 1000 : 0;
-}
-
 /** An upward fling faster than 200 px/s opens the player; slower or downward drags do nothing. */
 export function isOpenFling(velocity: number): boolean {
   return velocity < -200;
 }
-
-/** Movement (px) within which a press stays a tap. */
-const tapSlop = 10;
 
 /**
  * The gestures of the bar's button: a tap (or Enter and Space) calls `onOpen`; a drag that ends with an upward
  * fling calls it too, and any other drag does nothing.
  */
 function useOpenGestures(onOpen: () => void) {
-  const drag = useRef<{ id: number; x: number; y: number; samples: DragSample[]; moved: boolean } | null>(
-    null,
-  );
+  const drag = useRef<PointerDrag | null>(null);
   const dragged = useRef(false);
-  // Timed by the page's clock when the handler runs (what tests can drive), not by the event's own stamp.
-  const sample = (e: PointerEvent) => ({ t: performance.now(), y: e.clientY });
   return {
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
       if (e.button !== 0) return;
       e.currentTarget.setPointerCapture?.(e.pointerId);
-      drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, samples: [sample(e)], moved: false };
+      drag.current = new PointerDrag(e);
       dragged.current = false;
     },
     onPointerMove: (e: PointerEvent<HTMLElement>) => {
-      const d = drag.current;
-      if (!d || d.id !== e.pointerId) return;
-      d.samples.push(sample(e));
-      if (d.samples.length > 32) d.samples.splice(0, d.samples.length - 32);
-      if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > tapSlop) d.moved = true;
+      drag.current?.move(e);
     },
     onPointerUp: (e: PointerEvent<HTMLElement>) => {
       const d = drag.current;
-      if (!d || d.id !== e.pointerId) return;
+      if (!d?.owns(e)) return;
       drag.current = null;
       if (!d.moved) return;
       // A drag is no tap: the click that may follow is ignored.
       dragged.current = true;
-      d.samples.push(sample(e));
-      if (isOpenFling(releaseVelocity(d.samples))) onOpen();
+      if (isOpenFling(d.release(e))) onOpen();
     },
     onPointerCancel: () => {
       drag.current = null;

@@ -44,6 +44,7 @@ import { fmtDuration, kindLabel, type LyricLine, unsplash } from "../../data/mod
 import { Icon, IconButton, IconSwap, type SvgIcon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { sharedTag, useNavigator, useRouteActive } from "../../platform/navigator";
+import { PointerDrag } from "../../platform/pointer_drag";
 import { ripple } from "../../platform/ripple";
 import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
@@ -51,7 +52,7 @@ import { useShowTrackSheet } from "../collection/music_widgets";
 import { CrossFade } from "./cross_fade";
 import { LikeButton } from "./like_button";
 import { LyricsView } from "./lyrics_view";
-import { type DragSample, nowPlayingArtTag, releaseVelocity } from "./mini_player";
+import { nowPlayingArtTag } from "./mini_player";
 import styles from "./now_playing_screen.module.css";
 import { useShowQueueSheet } from "./queue_sheet";
 import { WaveformScrubber } from "./waveform";
@@ -113,8 +114,6 @@ function lyricsOf(item: QueueItem): readonly LyricLine[] | undefined {
 
 /** A downward fling faster than this (px per second) closes the screen. */
 export const closeFlingVelocity = 300;
-/** A press that moves further than this is a drag, not a tap. */
-const dragSlop = 10;
 
 const selectSource = (p: PlayerController) => p.source;
 const selectRepeat = (p: PlayerController) => p.repeat;
@@ -500,35 +499,27 @@ const Controls = memo(function Controls({
  * turned into a drag does not also count as a tap on the control under it.
  */
 function useCloseFling(onFling: () => void) {
-  const press = useRef<{ id: number; x: number; y: number; samples: DragSample[]; dragged: boolean } | null>(
-    null,
-  );
+  const press = useRef<PointerDrag | null>(null);
   const swallowClick = useRef(false);
-  // The frame clock rather than the events' own time stamps, so that tests can drive it.
-  const sample = (e: PointerEvent): DragSample => ({ t: performance.now(), y: e.clientY });
 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     if (e.button !== 0 || !e.isPrimary) return;
     if (e.target instanceof Element && e.target.closest("[data-own-drag]")) return;
-    press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, samples: [sample(e)], dragged: false };
+    press.current = new PointerDrag(e);
     swallowClick.current = false;
   };
   const onPointerMove = (e: PointerEvent<HTMLElement>) => {
-    const p = press.current;
-    if (!p || p.id !== e.pointerId) return;
-    p.samples.push(sample(e));
-    if (p.samples.length > 32) p.samples.splice(0, p.samples.length - 32);
-    if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > dragSlop) p.dragged = true;
+    press.current?.move(e);
   };
   const onPointerUp = (e: PointerEvent<HTMLElement>) => {
     const p = press.current;
-    if (!p || p.id !== e.pointerId) return;
+    if (!p?.owns(e)) return;
     press.current = null;
-    if (!p.dragged) return;
+    if (!p.moved) return;
     swallowClick.current = true;
-    p.samples.push(sample(e));
+    const velocity = p.release(e);
     const vertical = Math.abs(e.clientY - p.y) > Math.abs(e.clientX - p.x);
-    if (vertical && releaseVelocity(p.samples) > closeFlingVelocity) onFling();
+    if (vertical && velocity > closeFlingVelocity) onFling();
   };
   const onPointerCancel = () => {
     press.current = null;
