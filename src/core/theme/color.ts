@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import type { Argb } from "../../data/models";
 
 /** The four 8-bit channels of a 32-bit ARGB colour. */
@@ -40,4 +41,11 @@ export function mixWithBlack(argb: Argb, amount: number): Argb {
 /** The colour with its alpha replaced by the given opacity (0 to 1). */
 export function withOpacity(argb: Argb, opacity: number): Argb {
   return fromChannels({ ...channels(argb), a: Math.min(1, Math.max(0, opacity)) * 255 });
+}
+
+/** An inline style that hands a catalog colour to the style sheet as the custom property --tint. */
+export type TintStyle = CSSProperties & { "--tint": string };
+
+export function tintStyle(argb: Argb): TintStyle {
+  return { "--tint": cssColor(argb) };
 }

@@ -7,12 +7,12 @@ import FavoriteIcon from "@material-symbols/svg-400/rounded/favorite-fill.svg?re
 import ShareIcon from "@material-symbols/svg-400/rounded/ios_share.svg?react";
 import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?react";
 import ShuffleIcon from "@material-symbols/svg-400/rounded/shuffle.svg?react";
-import { type CSSProperties, memo, useCallback, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import type { PlayerController } from "../../core/state/player_controller";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
-import { cssColor } from "../../core/theme/color";
+import { cssColor, tintStyle } from "../../core/theme/color";
 import { ContentWidth, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
@@ -119,8 +119,6 @@ export function playCollection(
   if (player.shuffle !== shuffle) player.toggleShuffle();
   player.playTracks(tracks, source, start);
 }
-
-type TintVars = CSSProperties & { "--tint"?: string };
 
 function LikedCover({ size }: { size: number }) {
   return (
@@ -370,10 +368,9 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
 
   const coverSize = isTablet ? 260 : 230;
   const numbered = shown !== undefined && (shown.kind === "album" || shown.kind === "single");
-  const style: TintVars = { "--tint": cssColor(tint) };
   return (
     <WithMiniPlayer>
-      <main ref={screen} className={styles.screen} style={style}>
+      <main ref={screen} className={styles.screen} style={tintStyle(tint)}>
         <div className={styles.backdrop} aria-hidden="true" />
         <div className={styles.bar} style={{ height: insets.top + 56, paddingTop: insets.top }}>
           <IconButton svg={BackIcon} label="Back" className={styles.back} onTap={() => navigator.pop()} />

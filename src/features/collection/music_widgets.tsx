@@ -6,21 +6,12 @@ import MoreIcon from "@material-symbols/svg-400/rounded/more_vert.svg?react";
 import PlayNextIcon from "@material-symbols/svg-400/rounded/playlist_play.svg?react";
 import QueueIcon from "@material-symbols/svg-400/rounded/queue_music.svg?react";
 import ShareIcon from "@material-symbols/svg-400/rounded/share.svg?react";
-import {
-  type CSSProperties,
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, reveal, usePush } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { useEntryMark } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
-import { cssColor } from "../../core/theme/color";
+import { cssColor, tintStyle } from "../../core/theme/color";
 import { Skeleton } from "../../core/widgets/common";
 import { Equalizer, RowArtwork } from "../../core/widgets/equalizer";
 import { NetImage } from "../../core/widgets/net_image";
@@ -144,8 +135,6 @@ export function coverPhotoWidth(size: number): number {
   return Math.min(1200, Math.max(200, Math.round(size * 2.5)));
 }
 
-type ColorVars = CSSProperties & { "--tint"?: string };
-
 export interface CoverArtProps {
   /** The record's photo identifier. */
   image: string;
@@ -162,7 +151,7 @@ export interface CoverArtProps {
 
 /** Square artwork on the record's colour, with an optional tinted shadow and shared-element tag. */
 export function CoverArt({ image, color, size, radius, tag, shadow = false, className }: CoverArtProps) {
-  const style: ColorVars = { width: size, height: size, borderRadius: radius, "--tint": cssColor(color) };
+  const style = { ...tintStyle(color), width: size, height: size, borderRadius: radius };
   return (
     <span
       className={[styles.cover, shadow && styles.coverShadow, className].filter(Boolean).join(" ")}

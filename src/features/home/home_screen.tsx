@@ -1,11 +1,11 @@
 import HistoryIcon from "@material-symbols/svg-400/rounded/history.svg?react";
 import NotificationsIcon from "@material-symbols/svg-400/rounded/notifications.svg?react";
 import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?react";
-import { type CSSProperties, memo, useId, useState } from "react";
+import { memo, useId, useState } from "react";
 import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
-import { cssColor, lerpColor, withOpacity } from "../../core/theme/color";
+import { cssColor, lerpColor, tintStyle, withOpacity } from "../../core/theme/color";
 import { AppChip } from "../../core/widgets/buttons";
 import { Skeleton, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
@@ -53,8 +53,6 @@ const recentSkeletons = [0, 1, 2, 3, 4, 5];
 const podcastSkeletons = [0, 1, 2, 3];
 const homeEpisodeCount = 5;
 
-type TintVars = CSSProperties & { "--tint"?: string };
-
 function Header({ onWhatsNew, onLibrary }: { onWhatsNew: () => void; onLibrary: () => void }) {
   return reveal(
     <header className={styles.header}>
@@ -98,14 +96,13 @@ function Title({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
 
 function RecentTile({ collection }: { collection: Collection }) {
   const { openCollection } = useOpeners();
-  const style: TintVars = { "--tint": cssColor(collection.color) };
   return (
     <Pressable
       onTap={() => void openCollection(collection, "recent")}
       pressedScale={0.96}
       label={collection.title}
       className={styles.tile}
-      style={style}
+      style={tintStyle(collection.color)}
     >
       <span className={styles.tileCover} {...sharedTag(heroTag("recent", collection.id))}>
         <NetImage src={unsplash(collection.cover, 160)} />
@@ -134,8 +131,8 @@ const Featured = memo(function Featured({ collection }: { collection: Collection
   const { openCollection } = useOpeners();
   // The featured record is always an artist's release.
   const artist = MockData.artist(collection.artistId as string);
-  const style: TintVars = {
-    "--tint": cssColor(collection.color),
+  const style = {
+    ...tintStyle(collection.color),
     background: `linear-gradient(135deg, ${cssColor(collection.color)}, ${cssColor(lerpColor(collection.color, featuredViolet, 0.7))})`,
     boxShadow: `0 12px 24px 0 ${cssColor(withOpacity(collection.color, 0.35))}`,
   };
