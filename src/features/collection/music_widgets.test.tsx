@@ -143,11 +143,12 @@ describe("CollectionCard", () => {
     const c = MockData.collection("al1");
     renderInApp(<CollectionCard collection={c} prefix="new" size={150} />);
     await user.dblClick(screen.getByRole("button", { name: c.title }));
-    expect(pages()).toHaveLength(2);
+    // The page's code arrives first; then exactly one page is pushed.
+    await vi.waitFor(() => expect(pages()).toHaveLength(2));
     await act(async () => window.history.back());
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     await user.click(screen.getByRole("button", { name: c.title }));
-    expect(pages()).toHaveLength(2);
+    await vi.waitFor(() => expect(pages()).toHaveLength(2));
   });
 });
 

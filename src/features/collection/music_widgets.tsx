@@ -27,11 +27,11 @@ import {
   unsplash,
 } from "../../data/models";
 import { Icon, IconButton, type SvgIcon } from "../../platform/icons";
+import { lazyModule, whenIdle } from "../../platform/lazy_module";
 import { sharedTag } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
 import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
-import { CollectionScreen } from "./collection_screen";
 import styles from "./music_widgets.module.css";
 
 // ---------------------------------------------------------------------------------------------------------
@@ -105,6 +105,9 @@ export function useOpenGuard(): (open: () => Promise<unknown>) => Promise<unknow
   }, []);
 }
 
+/** The collection page's code stays out of the first screen's bundle; it is fetched when the browser is idle. */
+const loadCollectionScreen = lazyModule(() => import("./collection_screen"));
+
 /**
  * The three ways of opening a detail page from a card, circle or menu. Each resolves when the opened page
  * leaves the stack, and opens one page at a time (`useOpenGuard`). The artist and show pages are not part of
@@ -113,12 +116,14 @@ export function useOpenGuard(): (open: () => Promise<unknown>) => Promise<unknow
 export function useOpeners(): Openers {
   const push = usePush();
   const guard = useOpenGuard();
+  useEffect(() => whenIdle(loadCollectionScreen), []);
   return useMemo<Openers>(
     () => ({
       openArtist: () => nothing,
       openShow: () => nothing,
       openCollection: (collection, prefix) =>
-        guard(() => {
+        guard(async () => {
+          const { CollectionScreen } = await loadCollectionScreen();
           const tag = heroTag(prefix, collection.id);
           return push(<CollectionScreen collection={collection} heroTag={tag} />, { tag });
         }),

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
 import { MockData } from "../../data/mock_data";
@@ -162,7 +162,8 @@ describe("MiniPlayer", () => {
     const user = userEvent.setup();
     renderInApp(<MiniPlayer />);
     await user.dblClick(screen.getByRole("button", { name: /^Now playing: / }));
-    expect(document.querySelectorAll("[data-route-key]")).toHaveLength(2);
+    // The player's code arrives first; then exactly one page is pushed.
+    await vi.waitFor(() => expect(document.querySelectorAll("[data-route-key]")).toHaveLength(2));
   });
 });
 

@@ -9,6 +9,7 @@ import {
   type PointerEvent,
   type ReactNode,
   useCallback,
+  useEffect,
   useRef,
 } from "react";
 import { AppRoute, useReduceMotion } from "../../core/motion/motion";
@@ -19,6 +20,7 @@ import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
 import { NetImage } from "../../core/widgets/net_image";
 import { unsplash } from "../../data/models";
 import { IconSwap } from "../../platform/icons";
+import { lazyModule, whenIdle } from "../../platform/lazy_module";
 import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { sharedTag, useNavigator } from "../../platform/navigator";
@@ -28,7 +30,6 @@ import { useOpenGuard } from "../collection/music_widgets";
 import { CrossFade } from "./cross_fade";
 import { LikeButton } from "./like_button";
 import styles from "./mini_player.module.css";
-import { NowPlayingScreen } from "./now_playing_screen";
 
 /** The shared-element tag of the player's artwork: the mini player's thumbnail grows into the large one. */
 export const nowPlayingArtTag = "now-playing-art";
@@ -36,12 +37,23 @@ export const nowPlayingArtTag = "now-playing-art";
 /** The height of the bar. */
 export const miniPlayerHeight = 62;
 
-/** Opens the now playing screen, sliding up from below; resolves when it is closed. One at a time. */
+/** The player's code (with the queue sheet and its drag library) stays out of the first screen's bundle. */
+const loadNowPlaying = lazyModule(() => import("./now_playing_screen"));
+
+/**
+ * Opens the now playing screen, sliding up from below; resolves when it is closed. One at a time. The
+ * screen's code is fetched when the browser is idle, or at the first tap if that comes sooner.
+ */
 export function useOpenPlayer(): () => Promise<unknown> {
   const navigator = useNavigator();
   const guard = useOpenGuard();
+  useEffect(() => whenIdle(loadNowPlaying), []);
   return useCallback(
-    () => guard(() => navigator.push(<NowPlayingScreen />, AppRoute.slideUp, { tag: nowPlayingArtTag })),
+    () =>
+      guard(async () => {
+        const { NowPlayingScreen } = await loadNowPlaying();
+        return navigator.push(<NowPlayingScreen />, AppRoute.slideUp, { tag: nowPlayingArtTag });
+      }),
     [navigator, guard],
   );
 }
