@@ -19,7 +19,7 @@ import { fmtDuration, unsplash } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
 import { type DragHandleProps, ReorderableList, type ReorderRowState } from "../../platform/reorderable_list";
 import { ripple } from "../../platform/ripple";
-import { sheetDragArea, useSheets } from "../../platform/sheet";
+import { useSheets } from "../../platform/sheet";
 import { SwipeToDismiss } from "../../platform/swipe_to_dismiss";
 import styles from "./queue_sheet.module.css";
 
@@ -254,14 +254,12 @@ function QueueBody() {
 
   return (
     <div ref={body} className={styles.body}>
-      <div ref={head} className={styles.head} tabIndex={-1} {...sheetDragArea}>
+      <div ref={head} className={styles.head} tabIndex={-1}>
         <h2 className={`${textStyles.labelSmall} ${styles.heading}`}>Now playing</h2>
         <Row item={current} current playing={playing} />
       </div>
       <div className={styles.upNextHeader}>
-        <h2 className={`${textStyles.labelSmall} ${styles.heading}`} {...sheetDragArea}>
-          {upNextHeading(entries.length)}
-        </h2>
+        <h2 className={`${textStyles.labelSmall} ${styles.heading}`}>{upNextHeading(entries.length)}</h2>
         <IconButton
           ref={shuffleButton}
           svg={ShuffleIcon}
