@@ -24,6 +24,10 @@ function knownPalettePair(rule: string, checks: { data?: unknown }[]): boolean {
  */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   await page.evaluate(() => {
+    // Colours judged mid-change (a theme switch, a chip's fill) are neither theme's: end every transition.
+    const still = document.createElement("style");
+    still.textContent = "*, *::before, *::after { transition: none !important; }";
+    document.head.append(still);
     for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
     for (const route of document.querySelectorAll<HTMLElement>("[data-route-key]")) {
       for (const box of [route, route.parentElement]) {
