@@ -185,6 +185,35 @@ export interface CollectionCardProps {
   size: number;
 }
 
+export interface ArtCardProps {
+  title: string;
+  subtitle: string;
+  /** How many lines the subtitle may take before it is cut. */
+  subtitleLines: 1 | 2;
+  /** Width of the card (the side of its artwork). */
+  width: number;
+  onTap: () => void;
+  art: ReactNode;
+}
+
+/**
+ * The frame of every rail card: the artwork above a one-line title and a subtitle, one button named by the
+ * title that shrinks to 0.96 while pressed.
+ */
+export function ArtCard({ title, subtitle, subtitleLines, width, onTap, art }: ArtCardProps) {
+  return (
+    <Pressable onTap={onTap} pressedScale={0.96} label={title} className={styles.card} style={{ width }}>
+      {art}
+      <span className={`${textStyles.titleSmall} ${styles.cardTitle}`}>{title}</span>
+      <span
+        className={`${textStyles.bodySmall} ${subtitleLines === 2 ? styles.cardSubtitle : styles.cardLine}`}
+      >
+        {subtitle}
+      </span>
+    </Pressable>
+  );
+}
+
 /** A collection's cover, title and subtitle; a tap opens the collection, its cover flying into the header. */
 export const CollectionCard = memo(function CollectionCard({
   collection,
@@ -197,31 +226,28 @@ export const CollectionCard = memo(function CollectionCard({
     [openCollection, collection, prefix],
   );
   return (
-    <Pressable
+    <ArtCard
+      title={collection.title}
+      subtitle={collectionSubtitle(collection)}
+      subtitleLines={2}
+      width={size}
       onTap={onTap}
-      pressedScale={0.96}
-      label={collection.title}
-      className={styles.card}
-      style={{ width: size }}
-    >
-      <span className={styles.cardArt}>
-        <CoverArt
-          image={collection.cover}
-          color={collection.color}
-          size={size}
-          radius={14}
-          shadow
-          tag={heroTag(prefix, collection.id)}
-        />
-        {collection.kind === "mix" && (
-          <span className={`${textStyles.titleLarge} ${styles.mixTitle}`}>{collection.title}</span>
-        )}
-      </span>
-      <span className={`${textStyles.titleSmall} ${styles.cardTitle}`}>{collection.title}</span>
-      <span className={`${textStyles.bodySmall} ${styles.cardSubtitle}`}>
-        {collectionSubtitle(collection)}
-      </span>
-    </Pressable>
+      art={
+        <span className={styles.cardArt}>
+          <CoverArt
+            image={collection.cover}
+            color={collection.color}
+            size={size}
+            radius={14}
+            shadow
+            tag={heroTag(prefix, collection.id)}
+          />
+          {collection.kind === "mix" && (
+            <span className={`${textStyles.titleLarge} ${styles.mixTitle}`}>{collection.title}</span>
+          )}
+        </span>
+      }
+    />
   );
 });
 

@@ -14,7 +14,7 @@ import { type Episode, fmtLong, type Podcast, unsplash } from "../../data/models
 import { Icon, IconButton } from "../../platform/icons";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
-import { CoverArt, heroTag, useOpeners } from "../collection/music_widgets";
+import { ArtCard, CoverArt, heroTag, useOpeners } from "../collection/music_widgets";
 import styles from "./podcast_widgets.module.css";
 
 /**
@@ -55,26 +55,23 @@ export interface PodcastCardProps {
 export const PodcastCard = memo(function PodcastCard({ podcast, heroPrefix, width = 150 }: PodcastCardProps) {
   const { openShow } = useOpeners();
   return (
-    <Pressable
+    <ArtCard
+      title={podcast.title}
+      subtitle={`${podcast.host} · ${podcast.category}`}
+      subtitleLines={1}
+      width={width}
       onTap={() => openShow(podcast, heroPrefix)}
-      pressedScale={0.96}
-      label={podcast.title}
-      className={styles.card}
-      style={{ width }}
-    >
-      <CoverArt
-        image={podcast.cover}
-        color={podcast.color}
-        size={width}
-        radius={14}
-        shadow
-        tag={heroTag(heroPrefix, podcast.id)}
-      />
-      <span className={`${textStyles.titleSmall} ${styles.cardTitle}`}>{podcast.title}</span>
-      <span className={`${textStyles.bodySmall} ${styles.cardLine}`}>
-        {podcast.host} · {podcast.category}
-      </span>
-    </Pressable>
+      art={
+        <CoverArt
+          image={podcast.cover}
+          color={podcast.color}
+          size={width}
+          radius={14}
+          shadow
+          tag={heroTag(heroPrefix, podcast.id)}
+        />
+      }
+    />
   );
 });
 
