@@ -121,10 +121,14 @@ test.describe("collection page", () => {
   test("the back arrow returns home with its scroll kept", async ({ page }) => {
     await homeTab(page).evaluate((el) => el.scrollTo(0, 120));
     await expect.poll(() => homeTab(page).evaluate((el) => el.scrollTop)).toBe(120);
-    await homeTab(page)
+    // Tapped where it stands: a locator click may scroll the tile to other places while the feed settles.
+    await finishEntrances(page);
+    const tile = await homeTab(page)
       .locator("[style*='grid-template-columns']")
       .getByRole("button", { name: "Afterglow" })
-      .click();
+      .boundingBox();
+    if (!tile) throw new Error("the Afterglow tile is not on screen");
+    await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await expect(page.getByRole("heading", { name: "Afterglow", level: 1 })).toBeVisible();
     await settled(page);
     expect(await homeTab(page).evaluate((el) => el.scrollTop)).toBe(120);
