@@ -27,11 +27,12 @@ import {
   unsplash,
 } from "../../data/models";
 import { Icon, IconButton, type SvgIcon } from "../../platform/icons";
-import { lazyModule, whenIdle } from "../../platform/lazy_module";
+import { whenIdle } from "../../platform/lazy_module";
 import { sharedTag } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
 import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
+import { screens } from "../routes";
 import styles from "./music_widgets.module.css";
 
 // ---------------------------------------------------------------------------------------------------------
@@ -86,7 +87,12 @@ export interface Openers {
   openCollection(collection: Collection, prefix: string): Promise<unknown>;
   /** The show's page, with the tag prefix-id. */
   openShow(podcast: Podcast, prefix: string): Promise<unknown>;
+  /** The listener's profile, its portrait flying from the avatar tagged "me-avatar". */
+  openProfile(): Promise<unknown>;
 }
+
+/** The shared-element tag of the listener's portrait (the home and library avatars, the profile header). */
+export const meAvatarTag = "me-avatar";
 
 const nothing = Promise.resolve(undefined);
 
@@ -105,25 +111,40 @@ export function useOpenGuard(): (open: () => Promise<unknown>) => Promise<unknow
   }, []);
 }
 
-/** The collection page's code stays out of the first screen's bundle; it is fetched when the browser is idle. */
-const loadCollectionScreen = lazyModule(() => import("./collection_screen"));
-
 /**
- * The three ways of opening a detail page from a card, circle or menu. Each resolves when the opened page
- * leaves the stack, and opens one page at a time (`useOpenGuard`). The artist and show pages are not part of
- * the app yet: those two open nothing.
+ * The ways of opening a detail page from a card, circle, row or menu. Each resolves when the opened page leaves
+ * the stack, and opens one page at a time (`useOpenGuard`). The pages' code is fetched when the browser is
+ * idle, or at the first tap if that comes sooner.
  */
 export function useOpeners(): Openers {
   const push = usePush();
   const guard = useOpenGuard();
-  useEffect(() => whenIdle(loadCollectionScreen), []);
+  useEffect(
+    () => whenIdle(() => void Promise.all([screens.collection(), screens.artist(), screens.show()])),
+    [],
+  );
   return useMemo<Openers>(
     () => ({
-      openArtist: () => nothing,
-      openShow: () => nothing,
+      openArtist: (artist, prefix) =>
+        guard(async () => {
+          const { ArtistScreen } = await screens.artist();
+          const tag = heroTag(prefix, artist.id);
+          return push(<ArtistScreen artist={artist} heroTag={tag} />, { tag });
+        }),
+      openShow: (podcast, prefix) =>
+        guard(async () => {
+          const { ShowScreen } = await screens.show();
+          const tag = heroTag(prefix, podcast.id);
+          return push(<ShowScreen podcast={podcast} heroTag={tag} />, { tag });
+        }),
+      openProfile: () =>
+        guard(async () => {
+          const { ProfileScreen } = await screens.profile();
+          return push(<ProfileScreen />, { tag: meAvatarTag });
+        }),
       openCollection: (collection, prefix) =>
         guard(async () => {
-          const { CollectionScreen } = await loadCollectionScreen();
+          const { CollectionScreen } = await screens.collection();
           const tag = heroTag(prefix, collection.id);
           return push(<CollectionScreen collection={collection} heroTag={tag} />, { tag });
         }),

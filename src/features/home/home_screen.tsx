@@ -21,6 +21,7 @@ import {
   CollectionCardSkeleton,
   CollectionRail,
   heroTag,
+  meAvatarTag,
   Rail,
   useOpeners,
   usePending,
@@ -54,11 +55,16 @@ const podcastSkeletons = [0, 1, 2, 3];
 const homeEpisodeCount = 5;
 
 function Header({ onWhatsNew, onLibrary }: { onWhatsNew: () => void; onLibrary: () => void }) {
+  const { openProfile } = useOpeners();
   return reveal(
     <header className={styles.header}>
-      {/* The profile page is not part of the app yet: the avatar is announced but opens nothing. */}
-      <Pressable onTap={() => {}} pressedScale={0.96} label="Your profile" className={styles.avatarRing}>
-        <SharedTag tag="me-avatar" className={styles.avatar}>
+      <Pressable
+        onTap={() => void openProfile()}
+        pressedScale={0.96}
+        label="Your profile"
+        className={styles.avatarRing}
+      >
+        <SharedTag tag={meAvatarTag} className={styles.avatar}>
           <NetImage src={unsplash(avatarPhoto, 120)} />
         </SharedTag>
       </Pressable>

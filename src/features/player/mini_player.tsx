@@ -20,13 +20,14 @@ import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
 import { NetImage } from "../../core/widgets/net_image";
 import { unsplash } from "../../data/models";
 import { IconSwap } from "../../platform/icons";
-import { lazyModule, whenIdle } from "../../platform/lazy_module";
+import { whenIdle } from "../../platform/lazy_module";
 import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { sharedTag, useNavigator } from "../../platform/navigator";
 import { PointerDrag } from "../../platform/pointer_drag";
 import { useSnackBarOffset } from "../../platform/snack_bar";
 import { useOpenGuard } from "../collection/music_widgets";
+import { screens } from "../routes";
 import { CrossFade } from "./cross_fade";
 import { LikeButton } from "./like_button";
 import styles from "./mini_player.module.css";
@@ -37,9 +38,6 @@ export const nowPlayingArtTag = "now-playing-art";
 /** The height of the bar. */
 export const miniPlayerHeight = 62;
 
-/** The player's code (with the queue sheet and its drag library) stays out of the first screen's bundle. */
-const loadNowPlaying = lazyModule(() => import("./now_playing_screen"));
-
 /**
  * Opens the now playing screen, sliding up from below; resolves when it is closed. One at a time. The
  * screen's code is fetched when the browser is idle, or at the first tap if that comes sooner.
@@ -47,11 +45,11 @@ const loadNowPlaying = lazyModule(() => import("./now_playing_screen"));
 export function useOpenPlayer(): () => Promise<unknown> {
   const navigator = useNavigator();
   const guard = useOpenGuard();
-  useEffect(() => whenIdle(loadNowPlaying), []);
+  useEffect(() => whenIdle(screens.nowPlaying), []);
   return useCallback(
     () =>
       guard(async () => {
-        const { NowPlayingScreen } = await loadNowPlaying();
+        const { NowPlayingScreen } = await screens.nowPlaying();
         return navigator.push(<NowPlayingScreen />, AppRoute.slideUp, { tag: nowPlayingArtTag });
       }),
     [navigator, guard],

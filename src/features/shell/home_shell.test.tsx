@@ -25,6 +25,20 @@ vi.mock("../home/home_screen", async () => {
   };
 });
 
+// The other three tabs stand in with their name as a heading.
+vi.mock("../search/search_screen", async () => {
+  const { createElement: h } = await import("react");
+  return { SearchScreen: () => h("h1", null, "Search") };
+});
+vi.mock("../podcasts/podcasts_screen", async () => {
+  const { createElement: h } = await import("react");
+  return { PodcastsScreen: () => h("h1", null, "Podcasts") };
+});
+vi.mock("../library/library_screen", async () => {
+  const { createElement: h } = await import("react");
+  return { LibraryScreen: () => h("h1", null, "Library") };
+});
+
 let scope: AppScopeValue;
 
 beforeEach(() => {

@@ -10,11 +10,13 @@ import SearchIcon from "@material-symbols/svg-400/rounded/search.svg?react";
 import { memo, type ReactNode, useCallback, useMemo, useState } from "react";
 import { Pressable, useReduceMotion } from "../../core/motion/motion";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
-import { EmptyState, useShellBottomSpace } from "../../core/widgets/common";
 import { Icon, type SvgIcon } from "../../platform/icons";
 import { useSnackBarOffset } from "../../platform/snack_bar";
 import { HomeScreen } from "../home/home_screen";
+import { LibraryScreen } from "../library/library_screen";
 import { MiniPlayer, miniPlayerHeight } from "../player/mini_player";
+import { PodcastsScreen } from "../podcasts/podcasts_screen";
+import { SearchScreen } from "../search/search_screen";
 import styles from "./home_shell.module.css";
 
 interface Tab {
@@ -33,16 +35,6 @@ export const shellTabs: readonly Tab[] = [
 
 /** The height of the phone's row of tab items. */
 const tabRowHeight = 60;
-
-/** A tab whose screen is not part of the app yet. */
-function PlannedTab({ tab }: { tab: Tab }) {
-  const bottom = useShellBottomSpace();
-  return (
-    <div className={styles.planned} style={{ paddingBottom: bottom }}>
-      <EmptyState icon={tab.selectedIcon} title={tab.label} message="Coming soon to Velora." />
-    </div>
-  );
-}
 
 /**
  * One tab page. Every page stays mounted (state, scroll and loaded data survive); the active one fades in over
@@ -151,7 +143,9 @@ export function HomeShell() {
   const pages = useMemo(
     () => [
       <HomeScreen key="home" onBrowse={() => go(1)} onPodcasts={() => go(2)} onLibrary={() => go(3)} />,
-      ...shellTabs.slice(1).map((tab) => <PlannedTab key={tab.label} tab={tab} />),
+      <SearchScreen key="search" />,
+      <PodcastsScreen key="podcasts" />,
+      <LibraryScreen key="library" />,
     ],
     [go],
   );
