@@ -107,7 +107,8 @@ export function CircleIconButton({ icon, onTap, label, className }: CircleIconBu
 
 export interface AppChipProps {
   label: string;
-  selected: boolean;
+  /** Omitted for an action chip, which is no toggle and reports no selected state. */
+  selected?: boolean;
   onTap: () => void;
   /** A leading icon (16 px). */
   icon?: SvgIcon;
