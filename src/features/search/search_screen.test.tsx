@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppScope, AppScopeValue } from "../../core/state/app_scope";
+import { PlatformRoot } from "../../platform/platform_root";
+import { screens } from "../routes";
+import { forget, genreColumns, remember, SearchScreen } from "./search_screen";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+// The screens' code that the openers fetch ahead of time finishes loading before the test environment goes.
+afterAll(() => Promise.all(Object.values(screens).map((load) => load())));
+
+describe("the recent searches", () => {
+  const start = ["Selene Hart", "Late Night Drive", "Deep Cuts"];
+  it.each([
+    ["a new text goes to the front", start, "Nova", ["Nova", "Selene Hart", "Late Night Drive", "Deep Cuts"]],
+    ["a known text moves to the front", start, "Deep Cuts", ["Deep Cuts", "Selene Hart", "Late Night Drive"]],
+    ["the first stays where it is", start, "Selene Hart", start],
+    ["texts differing in case are two", start, "deep cuts", ["deep cuts", ...start]],
+    ["texts differing in spaces are two", start, "Deep Cuts ", ["Deep Cuts ", ...start]],
+    ["a sixth drops the oldest", ["e", "d", "c", "b", "a"], "f", ["f", "e", "d", "c", "b"]],
+    ["a known one of five keeps all five", ["e", "d", "c", "b", "a"], "a", ["a", "e", "d", "c", "b"]],
+  ])("%s", (_, recent, text, expected) => {
+    expect(remember(recent, text)).toEqual(expected);
+  });
+
+  it("removal takes out the one entry and keeps the order", () => {
+    expect(forget(start, "Late Night Drive")).toEqual(["Selene Hart", "Deep Cuts"]);
+    expect(forget(["Deep Cuts"], "Deep Cuts")).toEqual([]);
+    expect(forget(start, "deep cuts")).toEqual(start);
+  });
+});
+
+describe("genreColumns", () => {
+  it.each([
+    [390, 2],
+    [699, 2],
+    [700, 3],
+    [999, 3],
+    [1000, 4],
+    [1366, 4],
+  ])("at %i px: %i columns", (width, columns) => {
+    expect(genreColumns(width)).toBe(columns);
+  });
+});
+
+function mount() {
+  const scope = new AppScopeValue();
+  const search = vi.spyOn(scope.repo, "search");
+  const view = render(
+    <AppScope scope={scope}>
+      <PlatformRoot initial={<SearchScreen />} />
+    </AppScope>,
+  );
+  return { scope, search, view };
+}
+
+const field = () => screen.getByRole("searchbox", { name: "Search" }) as HTMLInputElement;
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const wait = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
+const recentRows = () =>
+  screen.queryAllByRole("button", { name: /^Remove / }).map((b) => b.getAttribute("aria-label")?.slice(7));
+
+describe("SearchScreen", () => {
+  it("searches once, for the last text, 280 ms after the last keystroke", async () => {
+    const { search } = mount();
+    type("n");
+    await wait(200);
+    type("no");
+    await wait(279);
+    type("nov");
+    await wait(279);
+    expect(search).not.toHaveBeenCalled();
+    // The browse page stays, and the clear button waits for the rebuild that starts the search.
+    expect(screen.getByText("TRENDING")).toBeDefined();
+    expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
+    await wait(1);
+    expect(search.mock.calls).toEqual([["nov"]]);
+    expect(screen.queryByText("TRENDING")).toBeNull();
+    expect(screen.getByRole("button", { name: "Clear search" })).toBeDefined();
+    await wait(700);
+    expect(screen.getByRole("heading", { name: "Songs" })).toBeDefined();
+    expect(screen.getByRole("button", { name: "Wildfire by Nova Bloom" })).toBeDefined();
+  });
+
+  it("shows the browse page at once for blank text and never searches it", async () => {
+    const { search } = mount();
+    type("jazz");
+    await wait(280 + 700);
+    expect(screen.queryByText("TRENDING")).toBeNull();
+    type("   ");
+    expect(screen.getByText("TRENDING")).toBeDefined();
+    await wait(2000);
+    type("");
+    await wait(2000);
+    expect(search.mock.calls).toEqual([["jazz"]]);
+  });
+
+  it("searches the text as typed and remembers it trimmed on submit", async () => {
+    const { search } = mount();
+    type("  Nova  ");
+    fireEvent.keyDown(field(), { key: "Enter" });
+    expect(recentRows()).toEqual(["Nova", "Selene Hart", "Late Night Drive", "Deep Cuts"]);
+    await wait(280);
+    expect(search.mock.calls).toEqual([["  Nova  "]]);
+    // Submitting blank text remembers nothing.
+    type("   ");
+    fireEvent.keyDown(field(), { key: "Enter" });
+    expect(recentRows()).toEqual(["Nova", "Selene Hart", "Late Night Drive", "Deep Cuts"]);
+  });
+
+  it("hides the recent searches once the last is removed, or at Clear", () => {
+    mount();
+    for (const text of ["Selene Hart", "Late Night Drive", "Deep Cuts"]) {
+      fireEvent.click(screen.getByRole("button", { name: `Remove ${text}` }));
+    }
+    expect(screen.queryByText("RECENT SEARCHES")).toBeNull();
+    type("x");
+    fireEvent.keyDown(field(), { key: "Enter" });
+    type("");
+    expect(screen.getByText("RECENT SEARCHES")).toBeDefined();
+    fireEvent.click(screen.getByRole("button", { name: /^Clear/ }));
+    expect(screen.queryByText("RECENT SEARCHES")).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Remove / })).toBeNull();
+  });
+
+  it("drops an answer that comes after the text changed again", async () => {
+    mount();
+    type("luna");
+    await wait(280 + 300);
+    type("zzqx");
+    await wait(280);
+    // The Luna Vale answer arrives now, but the page waits for the one it asked last.
+    await wait(400);
+    expect(screen.queryByRole("heading", { name: "Songs" })).toBeNull();
+    await wait(300);
+    expect(screen.getByRole("heading", { name: 'No results for "zzqx"' })).toBeDefined();
+  });
+
+  it("shows markup typed into the field as text", async () => {
+    mount();
+    const text = "<img src=x onerror=alert(1)>";
+    type(text);
+    await wait(280 + 700);
+    expect(screen.getByRole("heading", { name: `No results for "${text}"` })).toBeDefined();
+    expect(document.querySelector("img[src='x']")).toBeNull();
+  });
+
+  it("does nothing when its pause ends after it has gone", async () => {
+    const { search, view } = mount();
+    const errors = vi.spyOn(console, "error");
+    type("luna");
+    view.unmount();
+    await wait(2000);
+    expect(search).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
