@@ -81,7 +81,7 @@ function PlayerBlock({ episode }: { episode: Episode }) {
   const playing = current && player.playing;
   const { label, progress } = playerBlockState(episode, x, playing);
   return (
-    <div className={styles.player}>
+    <section className={styles.player} aria-label="Playback">
       {progress && (
         <>
           <ProgressBar value={progress.value} height={5} />
@@ -109,7 +109,7 @@ function PlayerBlock({ episode }: { episode: Episode }) {
           onTap={() => snackBar.show("Added to Up next.")}
         />
       </div>
-    </div>
+    </section>
   );
 }
 
@@ -123,7 +123,12 @@ interface ChapterProps {
 const Chapter = memo(function Chapter({ episode, start, title, length }: ChapterProps) {
   const { player } = AppScope.of();
   return (
-    <button type="button" {...ripple(styles.chapter)} onClick={() => playChapter(player, episode, start)}>
+    <button
+      type="button"
+      {...ripple(styles.chapter)}
+      aria-label={`${fmtDuration(start)} ${title}, ${fmtLong(length)}`}
+      onClick={() => playChapter(player, episode, start)}
+    >
       <span className={`${textStyles.labelMedium} ${styles.chapterStart}`}>{fmtDuration(start)}</span>
       <span className={`${textStyles.titleSmall} ${styles.chapterTitle}`}>{title}</span>
       <span className={`${textStyles.bodySmall} ${styles.chapterLength}`}>{fmtLong(length)}</span>

@@ -184,13 +184,13 @@ const RankRow = memo(function RankRow({ rank, podcast }: { rank: number; podcast
 });
 
 /** The ranking of the shows in the chosen category; placeholders only until the shows first arrive. */
-const TopShows = memo(function TopShows({
-  shows,
-  category,
-}: {
+interface TopShowsProps {
   shows: Promise<Podcast[]>;
   category: string;
-}) {
+  labelledBy: string;
+}
+
+const TopShows = memo(function TopShows({ shows, category, labelledBy }: TopShowsProps) {
   const list = usePending(shows);
   if (list === undefined) {
     return (
@@ -203,9 +203,11 @@ const TopShows = memo(function TopShows({
   }
   return (
     <ContentWidth maxWidth={820} className={styles.ranking}>
-      {rankShows(list, category).map((p, i) =>
-        reveal(<RankRow key={p.id} rank={i + 1} podcast={p} />, { index: i, dy: 0.06 }),
-      )}
+      <ol className={styles.rankList} aria-labelledby={labelledBy}>
+        {rankShows(list, category).map((p, i) => (
+          <li key={p.id}>{reveal(<RankRow rank={i + 1} podcast={p} />, { index: i, dy: 0.06 })}</li>
+        ))}
+      </ol>
     </ContentWidth>
   );
 });
@@ -234,7 +236,7 @@ export function PodcastsScreen() {
           <AppChip key={c} label={c} selected={c === category} onTap={() => setCategory(c)} />
         ))}
       </fieldset>
-      <TopShows shows={shows} category={category} />
+      <TopShows shows={shows} category={category} labelledBy={`${id}-top`} />
       <Head id={`${id}-new`} title="New episodes" />
       <ContentWidth maxWidth={820} className={styles.episodes}>
         {newEpisodes(MockData.episodes, library).map((e) => (

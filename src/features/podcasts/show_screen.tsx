@@ -43,8 +43,10 @@ function Header({ podcast, heroTag }: { podcast: Podcast; heroTag: string }) {
         <p className={`${textStyles.titleSmall} ${styles.host}`}>{podcast.host}</p>
         <p className={styles.rating}>
           <Icon svg={StarIcon} size={16} className={styles.star} />
-          <span className={textStyles.labelLarge}>{ratingText(podcast.rating)}</span>
-          <span className={textStyles.bodySmall}>{ratingDetail(podcast)}</span>
+          <span>
+            <span className={textStyles.labelLarge}>{ratingText(podcast.rating)}</span>
+            <span className={textStyles.bodySmall}>{ratingDetail(podcast)}</span>
+          </span>
         </p>
       </div>
     </div>,
