@@ -108,7 +108,7 @@ function About({ text }: { text: string }) {
   useLayoutEffect(() => {
     const el = inner.current;
     if (!el || typeof ResizeObserver === "undefined") return;
-    const follow = () => setHeight(el.offsetHeight);
+    const follow = () => setHeight(el.getBoundingClientRect().height);
     follow();
     const observer = new ResizeObserver(follow);
     observer.observe(el);
