@@ -8,6 +8,7 @@ import { memo } from "react";
 import { pop, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import type { PlayerController } from "../../core/state/player_controller";
+import { entryMark, useEntryMark, usePlayerSelect } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { tintStyle } from "../../core/theme/color";
 import { AppButton, CircleIconButton } from "../../core/widgets/buttons";
@@ -15,7 +16,6 @@ import { ContentWidth, ProgressBar, useShellBottomSpace } from "../../core/widge
 import { MockData } from "../../data/mock_data";
 import { type Episode, fmtDuration, fmtLong } from "../../data/models";
 import { IconButton } from "../../platform/icons";
-import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { useNavigator } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
@@ -71,33 +71,52 @@ export function playChapter(player: PlayerController, episode: Episode, start: n
   player.seek(start);
 }
 
-/** The progress, the play button and the two confirm-only actions; the one part that follows the player. */
-function PlayerBlock({ episode }: { episode: Episode }) {
+/** How far the listener is into the episode: the live progress while it is current, else the stored one. */
+export function heardFraction(player: PlayerController, episode: Episode): number {
+  return player.current.id === episode.id ? player.progress : episode.progress;
+}
+
+/** The bar and the two times: the one part of the page that follows every tick. */
+function HeardProgress({ episode }: { episode: Episode }) {
+  const x = usePlayerSelect((p) => heardFraction(p, episode));
+  const { progress } = playerBlockState(episode, x, false);
+  if (!progress) return null;
+  return (
+    <>
+      <ProgressBar value={progress.value} height={5} />
+      <div className={`${textStyles.bodySmall} ${styles.times}`}>
+        <span>{progress.heard}</span>
+        <span>{progress.length}</span>
+      </div>
+    </>
+  );
+}
+
+/** Pause, resume or play: re-rendered only when its label or icon changes. */
+function PlayButton({ episode }: { episode: Episode }) {
   const { player } = AppScope.of();
-  useListenable(player);
+  const playing = useEntryMark(episode.id) === "playing";
+  const label = usePlayerSelect(
+    (p) => playerBlockState(episode, heardFraction(p, episode), entryMark(p, episode.id) === "playing").label,
+  );
+  return (
+    <AppButton
+      label={label}
+      icon={playing ? PauseIcon : PlayIcon}
+      className={styles.play}
+      onPress={() => (player.current.id === episode.id ? player.toggle() : player.playEpisode(episode))}
+    />
+  );
+}
+
+/** The progress, the play button and the two actions that only confirm. */
+function PlayerBlock({ episode }: { episode: Episode }) {
   const snackBar = useSnackBar();
-  const current = player.current.id === episode.id;
-  const x = current ? player.progress : episode.progress;
-  const playing = current && player.playing;
-  const { label, progress } = playerBlockState(episode, x, playing);
   return (
     <section className={styles.player} aria-label="Playback">
-      {progress && (
-        <>
-          <ProgressBar value={progress.value} height={5} />
-          <div className={`${textStyles.bodySmall} ${styles.times}`}>
-            <span>{progress.heard}</span>
-            <span>{progress.length}</span>
-          </div>
-        </>
-      )}
+      <HeardProgress episode={episode} />
       <div className={styles.buttons}>
-        <AppButton
-          label={label}
-          icon={playing ? PauseIcon : PlayIcon}
-          className={styles.play}
-          onPress={() => (current ? player.toggle() : player.playEpisode(episode))}
-        />
+        <PlayButton episode={episode} />
         <CircleIconButton
           icon={DownloadIcon}
           label="Download episode"
