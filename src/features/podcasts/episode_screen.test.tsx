@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { PlayerController } from "../../core/state/player_controller";
 import { MockData } from "../../data/mock_data";
 import { type Episode, fmtLong } from "../../data/models";
 import { PlatformRoot } from "../../platform/platform_root";
-import { screens } from "../routes";
 import { chapterLengths, EpisodeScreen, factsLine, playChapter, playerBlockState } from "./episode_screen";
 
-// The openers fetch the pages they open when idle: have them in hand, so no fetch outlives the tests.
-beforeAll(() => Promise.all([screens.show(), screens.episode(), screens.nowPlaying()]));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

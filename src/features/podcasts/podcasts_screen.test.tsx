@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { LibraryStore } from "../../core/state/library_store";
 import { MockData } from "../../data/mock_data";
 import { PlatformRoot } from "../../platform/platform_root";
-import { screens } from "../routes";
 import { ratingText } from "./podcast_widgets";
 import { categoryChips, inProgressEpisodes, newEpisodes, PodcastsScreen, rankShows } from "./podcasts_screen";
 
-// The openers fetch the pages they open when idle: have them in hand, so no fetch outlives the tests.
-beforeAll(() => Promise.all([screens.collection(), screens.artist(), screens.show(), screens.episode()]));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MockData } from "../../data/mock_data";
 import { PlatformRoot } from "../../platform/platform_root";
-import { screens } from "../routes";
 import { ratingDetail, ShowScreen } from "./show_screen";
 
-// The openers fetch the pages they open when idle: have them in hand, so no fetch outlives the tests.
-beforeAll(() => Promise.all([screens.show(), screens.episode(), screens.nowPlaying()]));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
