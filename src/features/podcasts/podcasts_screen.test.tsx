@@ -126,5 +126,7 @@ describe("PodcastsScreen", () => {
       for (const p of scope.library.shows) scope.library.toggleShow(p);
     });
     expect(names()).toEqual([]);
+    // An empty strip keeps its height, so the sections below do not jump.
+    expect(strip().style.height).toBe("118px");
   });
 });
