@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { lazyModule, whenIdle } from "./lazy_module";
+import { lazyModule, loadsSettled, whenIdle } from "./lazy_module";
 
 describe("lazyModule", () => {
   it("loads once, on first use, and answers the same promise after", async () => {
@@ -10,6 +10,17 @@ describe("lazyModule", () => {
     expect(get()).toBe(first);
     expect(await first).toEqual({ screen: "x" });
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells when every load started so far has settled, failed ones included", async () => {
+    const order: string[] = [];
+    let finish = () => {};
+    lazyModule(() => new Promise<void>((resolve) => (finish = resolve)).then(() => order.push("loaded")))();
+    lazyModule(() => Promise.reject(new Error("offline")))().catch(() => {});
+    const settled = loadsSettled().then(() => order.push("settled"));
+    finish();
+    await settled;
+    expect(order).toEqual(["loaded", "settled"]);
   });
 });
 

@@ -5,9 +5,21 @@
 export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
   return () => {
-    pending ??= load();
+    if (!pending) {
+      const started = load();
+      loading.add(started);
+      started.finally(() => loading.delete(started)).catch(() => {});
+      pending = started;
+    }
     return pending;
   };
+}
+
+const loading = new Set<Promise<unknown>>();
+
+/** Resolves once every module load started so far has settled (a test run waits for it before it ends). */
+export function loadsSettled(): Promise<void> {
+  return Promise.allSettled([...loading]).then(() => {});
 }
 
 /** Runs a task once the browser is idle (soon after, where it cannot tell); answers a cancel function. */

@@ -29,6 +29,11 @@ export function episodeStatus(progress: number, duration: number): string {
   return fmtLong(duration);
 }
 
+/** A show's rating in its shortest form that keeps a digit after the point: 4.8 stays 4.8, 5 reads 5.0. */
+export function ratingText(rating: number): string {
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
 /** The line above an episode's title: the show and the date, or the episode number and the date. */
 export function episodeOverline(episode: Episode, showPodcast: boolean): string {
   const lead = showPodcast ? MockData.podcast(episode.podcastId).title : `#${episode.number}`;

@@ -101,7 +101,8 @@ describe.each([
         </AppScope>
       </Profiler>,
     ));
-    await act(async () => {});
+    // The tabs' own answers from the repository (700 ms) arrive before anything is measured.
+    await act(async () => vi.advanceTimersByTimeAsync(700));
     // The cards have arrived.
     expect(document.querySelectorAll("[data-shared-tag^='mix-']")).toHaveLength(4);
   }
