@@ -210,7 +210,7 @@ test.describe("artist page", () => {
     await openFromHome(page, "Luna Vale");
     const screen = topPage(page).locator("main").first();
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
       cdp.send("Input.dispatchTouchEvent", {
         type,
         touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }],
