@@ -2,7 +2,16 @@ import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
 import MoreIcon from "@material-symbols/svg-400/rounded/more_horiz.svg?react";
 import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?react";
 import VerifiedIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?react";
-import { type CSSProperties, memo, type RefObject, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { Pressable, reveal, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
@@ -214,8 +223,8 @@ export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
   const [pending] = useState(() => repo.topTracks(artist.id));
   const top = usePending(pending);
   const [showAll, setShowAll] = useState(false);
-  const play = useMemo(
-    () => (start: number) => {
+  const play = useCallback(
+    (start: number) => {
       if (top) player.playTracks(top, artist.name, start);
     },
     [top, player, artist.name],

@@ -288,9 +288,7 @@ export function LibraryScreen() {
     if (name !== undefined) snackBar.show(createdMessage(name));
   };
 
-  const liked = showsLikedTile(filter)
-    ? { grid, count: library.likedTracks.length, onOpen: openLiked }
-    : null;
+  const liked = showsLikedTile(filter) ? { grid, count: library.likedIds.size, onOpen: openLiked } : null;
   let content: ReactNode;
   if (entries.length === 0 && !liked) {
     content = <EmptyState icon={EmptyIcon} title="Nothing here yet" message={emptyMessage(filter)} />;
