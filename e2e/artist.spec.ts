@@ -93,10 +93,11 @@ test.describe("artist page", () => {
     await page.clock.runFor(245_000);
     await expect(miniPlayer(page)).toHaveAccessibleName("Now playing: Paper Moon by Luna Vale. Open player");
     await expect(topPage(page).getByRole("button", { name: "Play", exact: true })).toBeVisible();
+    // The player names the artist as the source (not the album the song is on).
     await miniPlayer(page).click();
-    await settled(page);
-    await expect(topPage(page).getByText("Luna Vale", { exact: true }).first()).toBeVisible();
-    await expect(topPage(page).getByText("PLAYING FROM", { exact: true })).toBeVisible();
+    const player = page.getByRole("main", { name: "Now playing" });
+    await expect(player.getByText("PLAYING FROM", { exact: true })).toBeVisible();
+    await expect(player.getByText("PLAYING FROM", { exact: true }).locator("+ p")).toHaveText("Luna Vale");
   });
 
   test("following here shows in the library and again on the page opened from there", async ({ page }) => {

@@ -162,9 +162,13 @@ test.describe("library", () => {
 
     // Neon Tides is playing and liked: unlike it on the now playing screen.
     await miniPlayer(page).click();
+    const player = page.getByRole("main", { name: "Now playing" });
+    await expect(player).toBeVisible();
     await settled(page);
-    await topPage(page).getByRole("button", { name: "Remove from liked songs" }).click();
-    await topPage(page).getByRole("button", { name: "Close player" }).click();
+    await player.getByRole("button", { name: "Remove from liked songs" }).click();
+    await expect(player.getByRole("button", { name: "Add to liked songs" })).toBeVisible();
+    await player.getByRole("button", { name: "Close player" }).click();
+    await expect(player).toHaveCount(0);
     await settled(page);
     await expect(libraryTab(page).getByText("Playlist · 7 songs")).toBeVisible();
 
