@@ -26,13 +26,15 @@ const homeCheckEvery = 50;
 for (const seed of seeds) {
   test(`random use, seed ${seed}`, async ({ page }, info) => {
     test.setTimeout(150_000);
-    const { faults, opened, leaving } = watchFaults(page);
+    const watch = watchFaults(page);
+    const { faults } = watch;
     const open = async (p: Page) => {
+      watch.open(false);
       await openHome(p);
-      opened();
+      watch.open(true);
     };
     await open(page);
-    const listener = new RandomListener(page, seed, info.project.use.hasTouch === true, open, leaving);
+    const listener = new RandomListener(page, seed, info.project.use.hasTouch === true, open);
     const fail = (what: string) =>
       new Error(
         `${what}\nseed ${seed} (${info.project.name}), after ${listener.log.length} actions; replay with ` +
@@ -46,6 +48,7 @@ for (const seed of seeds) {
         throw fail(error instanceof Error ? error.message : String(error));
       }
       if (faults.length > 0) throw fail(faults.join("\n"));
+      if (!listener.inApp) throw fail(`the app was left for ${page.url()}`);
     }
     if (process.env.RANDOM_LOG) console.log(listener.lastActions(listener.log.length));
   });

@@ -114,19 +114,20 @@ export class RandomListener {
 
   private readonly _origin: string;
 
-  /**
-   * `open` opens the app (again, after the run left it); `reopened` is told before, since a new document then
-   * loads on purpose.
-   */
+  /** `open` opens the app again after the run has left it. */
   constructor(
     private readonly _page: Page,
     readonly seed: number,
     private readonly _isTouch: boolean,
     private readonly _open: (page: Page) => Promise<void>,
-    private readonly _reopened: () => void,
   ) {
     this._rng = seededRandom(seed);
     this._origin = new URL(_page.url()).origin;
+  }
+
+  /** Whether the page still shows the app (and not what the browser had before it). */
+  get inApp(): boolean {
+    return new URL(this._page.url()).origin === this._origin;
   }
 
   /** The last actions, newest last, for replaying a failure. */
@@ -179,9 +180,8 @@ export class RandomListener {
     }
     this.log.push("back");
     await page.goBack({ timeout: 5_000 });
-    if (new URL(page.url()).origin !== this._origin) {
+    if (!this.inApp) {
       this.log.push("left the app: opening it again");
-      this._reopened();
       await this._open(page);
     }
   }
@@ -327,14 +327,16 @@ export class RandomListener {
 }
 
 /**
- * Collects what must never happen while the app is used: uncaught errors, console errors, dialogs, and a new
- * document loading (the app reloaded or left) once the app has opened.
+ * Collects what must never happen while the app is used: uncaught errors, console errors, dialogs, and the app's
+ * document loading anew (a reload) while it is open. `open(true)` marks the app as open (once it has opened),
+ * `open(false)` as being opened (when a new document is expected).
  */
-export function watchFaults(page: Page): { faults: string[]; opened: () => void; leaving: () => void } {
+export function watchFaults(page: Page): { faults: string[]; open: (isOpen: boolean) => void } {
   const faults: string[] = [];
-  let open = false;
+  let origin: string | null = null;
   page.on("domcontentloaded", () => {
-    if (open) faults.push(`a new document loaded: ${page.url()}`);
+    if (origin !== null && new URL(page.url()).origin === origin)
+      faults.push(`the app reloaded: ${page.url()}`);
   });
   page.on("pageerror", (error) => faults.push(`uncaught ${error.name}: ${error.message}`));
   page.on("console", (message) => {
@@ -346,11 +348,8 @@ export function watchFaults(page: Page): { faults: string[]; opened: () => void;
   });
   return {
     faults,
-    opened: () => {
-      open = true;
-    },
-    leaving: () => {
-      open = false;
+    open: (isOpen) => {
+      origin = isOpen ? new URL(page.url()).origin : null;
     },
   };
 }
