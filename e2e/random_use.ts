@@ -238,8 +238,11 @@ export class RandomListener {
       },
       [x, y],
     );
-    this.log.push(`tap ${x},${y} ${what}`);
+    // Now and then the finger taps twice, fast.
+    const twice = this._rng() < 0.15;
+    this.log.push(`${twice ? "double tap" : "tap"} ${x},${y} ${what}`);
     await this._tapAt(x, y);
+    if (twice) await this._tapAt(x, y);
   }
 
   private async _tapAt(x: number, y: number): Promise<void> {
