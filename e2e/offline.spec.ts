@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { miniPlayer, openHome, tabButton } from "./support";
+import { miniPlayer, openHome } from "./support";
 
 /** The photos the page has shown so far (loaded and decoded), by address. */
 const shownPhotos = (page: Page) =>
@@ -36,9 +36,9 @@ test("after one visit the app opens and plays offline, with the photos it showed
     })
     .toEqual([]);
 
+  // The next launch, with the network off.
   await context.setOffline(true);
-  await page.reload();
-  await expect(tabButton(page, "Home")).toBeVisible();
+  await openHome(page);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await page.clock.runFor(700);
   // Every photo of the first visit that this screen shows again loads, without the network.

@@ -87,8 +87,7 @@ test.describe("content policy", () => {
     await expect(tabButton(page, "Home")).toBeVisible();
     // The service worker has taken over and the next launch runs from its cache.
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.reload();
-    await expect(tabButton(page, "Home")).toBeVisible();
+    await openHome(page);
     await page.clock.runFor(700);
     expect(await violations()).toEqual([]);
     // The theme's own rules (registered colours, type families) are in force under the policy.
