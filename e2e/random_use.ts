@@ -111,7 +111,6 @@ export class RandomListener {
   private _resizeBackIn = 0;
   private _dark = false;
   private _reduced = false;
-
   private readonly _origin: string;
 
   /** `open` opens the app again after the run has left it. */
