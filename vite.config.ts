@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import svgr from "vite-plugin-svgr";
+import { contentPolicyMeta, securityHeaders } from "./scripts/content_policy";
 import { photoSourcePlugin } from "./scripts/photo_source";
 import { defaultImageBase } from "./src/data/models";
 
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => {
       react(),
       svgr(),
       photoSourcePlugin(),
+      contentPolicyMeta(imageBase),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "script-defer",
@@ -67,7 +69,13 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     server: { host: "127.0.0.1" },
-    preview: { host: "127.0.0.1" },
-    build: { target: "es2022", sourcemap: false },
+    // The production server (npm start) sends the content policy and the other security headers.
+    preview: { host: "127.0.0.1", headers: securityHeaders(imageBase) },
+    // Fonts stay files (never data: addresses), so the content policy can keep fonts to the app's origin.
+    build: {
+      target: "es2022",
+      sourcemap: false,
+      assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
+    },
   };
 });

@@ -13,6 +13,7 @@ import {
 import { flushSync } from "react-dom";
 import type { BackEntry } from "./back_stack";
 import { BackStack } from "./back_stack";
+import { ErrorBoundary } from "./error_boundary";
 import { useListenable } from "./listenable";
 import { useMedia } from "./media";
 import styles from "./navigator.module.css";
@@ -356,6 +357,7 @@ const RouteView = memo(function RouteView({
   depth: number;
 }) {
   const info = useMemo<RouteInfo>(() => ({ key: route.key, index }), [route.key, index]);
+  const nav = useContext(NavigatorContext);
   return (
     <RouteContext value={info}>
       <RouteActiveContext value={depth === 0}>
@@ -366,7 +368,11 @@ const RouteView = memo(function RouteView({
           inert={depth > 0}
           tabIndex={-1}
         >
-          {route.page}
+          <ErrorBoundary
+            way={index > 0 ? { label: "Back", run: () => nav?.pop(route.key, undefined) } : undefined}
+          >
+            {route.page}
+          </ErrorBoundary>
         </div>
       </RouteActiveContext>
     </RouteContext>

@@ -11,6 +11,7 @@ import {
   useRef,
 } from "react";
 import type { BackEntry, BackStack } from "./back_stack";
+import { ErrorBoundary } from "./error_boundary";
 import { ChangeNotifier, useListenable } from "./listenable";
 import { useMedia } from "./media";
 import styles from "./sheet.module.css";
@@ -462,7 +463,11 @@ function SheetView({
           <div className={styles.handle} />
         </div>
         <div ref={content} className={styles.content}>
-          <CloseContext value={sheet.close}>{sheet.render(sheet.close)}</CloseContext>
+          <CloseContext value={sheet.close}>
+            <ErrorBoundary way={{ label: "Close", run: () => sheet.close(undefined) }}>
+              {sheet.render(sheet.close)}
+            </ErrorBoundary>
+          </CloseContext>
         </div>
       </div>
     </div>

@@ -74,17 +74,33 @@ export function themeStyleSheet(): string {
   return rules.join("\n");
 }
 
+const installedRules = new WeakSet<Document>();
+
+/**
+ * Adds the theme rules to the document once, as a constructed style sheet: the content policy refuses inline
+ * `<style>` elements, and a sheet built through the CSS object model is not one. Where the document cannot
+ * adopt sheets (the test DOM), a style element carries them.
+ */
+function installThemeRules(doc: Document): void {
+  if (installedRules.has(doc)) return;
+  installedRules.add(doc);
+  if (Array.isArray(doc.adoptedStyleSheets)) {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(themeStyleSheet());
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    return;
+  }
+  const style = doc.createElement("style");
+  style.textContent = themeStyleSheet();
+  doc.head.appendChild(style);
+}
+
 /**
  * Installs the theme rules once per document and writes the theme's palette, `color-scheme` and `data-theme`
  * ("light" or "dark") on the root element, and the page colour as the browser's theme colour.
  */
 export function applyTheme(doc: Document, theme: AppThemeData): void {
-  if (!doc.getElementById("velora-theme")) {
-    const style = doc.createElement("style");
-    style.id = "velora-theme";
-    style.textContent = themeStyleSheet();
-    doc.head.appendChild(style);
-  }
+  installThemeRules(doc);
   const root = doc.documentElement;
   for (const [name, value] of Object.entries(paletteProperties(theme.palette)))
     root.style.setProperty(name, value);

@@ -7,6 +7,15 @@ import styles from "./net_image.module.css";
 /** URLs that have loaded in this session: a repeat shows at once, without placeholder or fade. */
 const loadedUrls = new Set<string>();
 
+// On the first visit the photos load before the service worker has taken the page over, so they miss its photo
+// cache: once it has, it is handed the photos shown so far (its router caches them by their own rule).
+if (typeof navigator !== "undefined" && navigator.serviceWorker && !navigator.serviceWorker.controller) {
+  const sw = navigator.serviceWorker;
+  const handOver = () =>
+    sw.controller?.postMessage({ type: "CACHE_URLS", payload: { urlsToCache: [...loadedUrls] } });
+  sw.addEventListener("controllerchange", handOver, { once: true });
+}
+
 export interface NetImageProps {
   /** The photo's full URL (build it with `unsplash` at a width that fits the place). */
   src: string;

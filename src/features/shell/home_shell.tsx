@@ -10,6 +10,7 @@ import SearchIcon from "@material-symbols/svg-400/rounded/search.svg?react";
 import { memo, type ReactNode, useCallback, useMemo, useState } from "react";
 import { Pressable, useReduceMotion } from "../../core/motion/motion";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
+import { ErrorBoundary } from "../../platform/error_boundary";
 import { Icon, type SvgIcon } from "../../platform/icons";
 import { useSnackBarOffset } from "../../platform/snack_bar";
 import { HomeScreen } from "../home/home_screen";
@@ -43,7 +44,7 @@ const tabRowHeight = 60;
 const FadeTab = memo(function FadeTab({ active, children }: { active: boolean; children: ReactNode }) {
   return (
     <div className={styles.tab} data-active={active ? "" : undefined} inert={!active}>
-      {children}
+      <ErrorBoundary>{children}</ErrorBoundary>
     </div>
   );
 });

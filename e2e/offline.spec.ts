@@ -1,0 +1,61 @@
+import { expect, type Page, test } from "@playwright/test";
+import { miniPlayer, openHome } from "./support";
+
+/** The photos the page has shown so far (loaded and decoded), by address. */
+const shownPhotos = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll("img")]
+      .filter(
+        (img) => img.complete && img.naturalWidth > 0 && new URL(img.src).pathname.startsWith("/photo-"),
+      )
+      .map((img) => img.src),
+  );
+
+/** The photo addresses held by the app's photo cache. */
+const cachedPhotos = (page: Page) =>
+  page.evaluate(async () => {
+    const cache = await caches.open("velora-photos");
+    return (await cache.keys()).map((request) => request.url);
+  });
+
+test("after one visit the app opens and plays offline, with the photos it showed from its cache", async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await page.clock.runFor(700);
+  await expect.poll(async () => (await shownPhotos(page)).length).toBeGreaterThan(5);
+  const shown = await shownPhotos(page);
+  // The service worker takes the page over once it is installed, and keeps every photo the page has shown.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect
+    .poll(async () => {
+      const cached = new Set(await cachedPhotos(page));
+      return shown.filter((url) => !cached.has(url));
+    })
+    .toEqual([]);
+
+  // The next launch, with the network off.
+  await context.setOffline(true);
+  await openHome(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.clock.runFor(700);
+  // Every photo of the first visit that this screen shows again loads, without the network.
+  await expect
+    .poll(async () => {
+      const again = new Set(await shownPhotos(page));
+      const onScreen = await page.evaluate(() => [...document.querySelectorAll("img")].map((img) => img.src));
+      return shown.filter((url) => onScreen.includes(url) && !again.has(url));
+    })
+    .toEqual([]);
+  await expect(page.locator("[data-state='failed']")).toHaveCount(0);
+
+  // Playback runs on its own timer: the mini player plays and its position moves.
+  const play = page.locator("[data-depth='top']").getByRole("button", { name: "Play", exact: true }).last();
+  await play.click();
+  await page.clock.runFor(3_000);
+  await miniPlayer(page).click();
+  await expect(page.getByRole("main", { name: "Now playing" })).toBeVisible();
+  await expect(page.getByText("0:50", { exact: true })).toBeVisible();
+});

@@ -1,0 +1,357 @@
+import type { CDPSession, Page } from "@playwright/test";
+import { tabButton } from "./support";
+
+/** A small seeded generator (mulberry32): the same seed gives the same run of numbers. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Random = () => number;
+
+const pick = <T>(rng: Random, items: readonly T[]): T => items[Math.floor(rng() * items.length)];
+const between = (rng: Random, low: number, high: number) => low + rng() * (high - low);
+
+/** What a listener may press on a hardware or on-screen keyboard. */
+const keys = [
+  "Escape",
+  "Space",
+  "Enter",
+  "Tab",
+  "Shift+Tab",
+  "ArrowUp",
+  "ArrowDown",
+  "ArrowLeft",
+  "ArrowRight",
+  "Home",
+  "End",
+  "Delete",
+];
+
+/** Text that must stay text: emoji, regular-expression characters, markup, and a very long run. */
+const hostileTexts = [
+  "🎧🔥👩🏽‍🎤 ñ café",
+  ".*+?()[]\\",
+  "<img src=x onerror=alert(1)>",
+  "'; DROP TABLE songs; --",
+  "%s %d {{x}} %00 \u202e",
+  "x".repeat(10_000),
+];
+
+/** Every control a tap can reach, in any screen: found by role and kind, never by name. */
+const controlSelector = [
+  "button",
+  "a[href]",
+  "input",
+  "select",
+  "textarea",
+  "summary",
+  "[role=button]",
+  "[role=link]",
+  "[role=tab]",
+  "[role=switch]",
+  "[role=slider]",
+  "[role=checkbox]",
+  "[role=radio]",
+  "[role=menuitem]",
+  "[role=option]",
+  "[tabindex]:not([tabindex='-1'])",
+].join(",");
+
+/** The centres of the controls that can be tapped right now: shown, enabled, not inert and not covered. */
+function tappablePoints(selector: string): [number, number][] {
+  const points: [number, number][] = [];
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+    if (el.closest("[inert], [disabled], [aria-disabled='true']")) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) continue;
+    const x = Math.min(width - 1, Math.max(0, box.left + box.width / 2));
+    const y = Math.min(height - 1, Math.max(0, box.top + box.height / 2));
+    if (box.right < 0 || box.bottom < 0 || box.left > width || box.top > height) continue;
+    const hit = document.elementFromPoint(x, y);
+    if (hit && (hit === el || el.contains(hit))) points.push([Math.round(x), Math.round(y)]);
+  }
+  return points;
+}
+
+/** Whether a text field has the focus. */
+function fieldFocused(): boolean {
+  const el = document.activeElement;
+  return (
+    el instanceof HTMLInputElement ||
+    el instanceof HTMLTextAreaElement ||
+    (el instanceof HTMLElement && el.isContentEditable)
+  );
+}
+
+/** Text fields, which take typed text. */
+const fieldSelector =
+  "input:not([type=checkbox]):not([type=radio]):not([type=range]), textarea, [contenteditable='true']";
+
+/** How deep the browser stands above the app's first history entry (0 there: back would leave the app). */
+function historyDepth(): number {
+  const state = history.state as { veloraLayers?: { depth?: number } } | null;
+  return state?.veloraLayers?.depth ?? 0;
+}
+
+/** One listener doing random things, seeded, on one page; it remembers what it did for the failure report. */
+export class RandomListener {
+  readonly log: string[] = [];
+  private readonly _rng: Random;
+  private _touch: CDPSession | null = null;
+  private _wide: { width: number; height: number } | null = null;
+  private _resizeBackIn = 0;
+  private _dark = false;
+  private _reduced = false;
+  private readonly _origin: string;
+
+  /** `open` opens the app again after the run has left it. */
+  constructor(
+    private readonly _page: Page,
+    readonly seed: number,
+    private readonly _isTouch: boolean,
+    private readonly _open: (page: Page) => Promise<void>,
+  ) {
+    this._rng = seededRandom(seed);
+    this._origin = new URL(_page.url()).origin;
+  }
+
+  /** Whether the page still shows the app (and not what the browser had before it). */
+  get inApp(): boolean {
+    return new URL(this._page.url()).origin === this._origin;
+  }
+
+  /** The last actions, newest last, for replaying a failure. */
+  lastActions(count = 25): string {
+    return this.log
+      .slice(-count)
+      .map((line, i) => `  ${this.log.length - Math.min(count, this.log.length) + i + 1}. ${line}`)
+      .join("\n");
+  }
+
+  /** Does one random action. */
+  async act(): Promise<void> {
+    const page = this._page;
+    const rng = this._rng;
+    if (this._wide && --this._resizeBackIn <= 0) {
+      const size = this._wide;
+      this._wide = null;
+      this.log.push(`resize back to ${size.width}x${size.height}`);
+      await page.setViewportSize(size);
+      return;
+    }
+    const roll = rng();
+    if (roll < 0.46) return this._tap();
+    if (roll < 0.58) return this._drag();
+    if (roll < 0.7) {
+      const key = pick(rng, keys);
+      this.log.push(`key ${key}`);
+      return page.keyboard.press(key);
+    }
+    if (roll < 0.76) return this._type();
+    if (roll < 0.81) return this.back();
+    if (roll < 0.84) return this._resize();
+    if (roll < 0.88) return this._media();
+    const ms = rng() < 0.04 ? Math.round(between(rng, 10_000, 60_000)) : Math.round(between(rng, 0, 2_500));
+    this.log.push(`clock +${ms} ms`);
+    await page.clock.runFor(ms);
+  }
+
+  /**
+   * Browser back, unless the browser stands on the app's first entry. Back from there leaves the app, as it
+   * should; so does a back that follows the app's own step back (a tapped Back button) before the browser has
+   * made it: the listener then opens the app again.
+   */
+  async back(): Promise<void> {
+    const page = this._page;
+    const depth = await page.evaluate(historyDepth);
+    if (depth === 0) {
+      this.log.push("back (skipped: first entry)");
+      return;
+    }
+    this.log.push("back");
+    await page.goBack({ timeout: 5_000 });
+    if (!this.inApp) {
+      this.log.push("left the app: opening it again");
+      await this._open(page);
+    }
+  }
+
+  /**
+   * The way out of wherever the run stands: a few Escape presses and back steps, with time passing, until the
+   * Home tab answers a tap by showing itself selected. Throws when it never does.
+   */
+  async findHome(): Promise<void> {
+    const page = this._page;
+    const home = tabButton(page, "Home");
+    for (let attempt = 0; attempt < 6; attempt++) {
+      await page.clock.runFor(600);
+      if (await this._homeAnswers()) {
+        this.log.push("Home tab answered");
+        return;
+      }
+      this.log.push("key Escape (finding home)");
+      await page.keyboard.press("Escape");
+      await page.clock.runFor(400);
+      if (attempt >= 1) await this.back();
+    }
+    const state = await home.count().then((n) => (n === 0 ? "missing" : "there but not answering"));
+    throw new Error(`dead end: the Home tab is ${state} after Escape and back (at ${page.url()})`);
+  }
+
+  private async _homeAnswers(): Promise<boolean> {
+    const home = tabButton(this._page, "Home");
+    try {
+      await home.click({ timeout: 1_000 });
+      return (await home.getAttribute("aria-pressed", { timeout: 1_000 })) === "true";
+    } catch {
+      return false;
+    }
+  }
+
+  private async _tap(): Promise<void> {
+    const points = await this._page.evaluate(tappablePoints, controlSelector);
+    if (points.length === 0) {
+      // Nothing takes a tap right now (a transition runs): the finger lands anywhere.
+      const { width, height } = this._page.viewportSize() ?? { width: 390, height: 844 };
+      const x = Math.round(between(this._rng, 0, width - 1));
+      const y = Math.round(between(this._rng, 0, height - 1));
+      this.log.push(`tap ${x},${y} (no control there)`);
+      return this._tapAt(x, y);
+    }
+    const [x, y] = pick(this._rng, points);
+    const what = await this._page.evaluate(
+      ([px, py]) => {
+        const el = document.elementFromPoint(px, py);
+        const control = el?.closest("button, a, input, [role], [tabindex]") ?? el;
+        const name = control?.getAttribute("aria-label") ?? control?.textContent ?? "";
+        return `${control?.tagName.toLowerCase()} "${name.trim().slice(0, 50)}"`;
+      },
+      [x, y],
+    );
+    // Now and then the finger taps twice, fast.
+    const twice = this._rng() < 0.15;
+    this.log.push(`${twice ? "double tap" : "tap"} ${x},${y} ${what}`);
+    await this._tapAt(x, y);
+    if (twice) await this._tapAt(x, y);
+  }
+
+  private async _tapAt(x: number, y: number): Promise<void> {
+    if (this._isTouch) await this._page.touchscreen.tap(x, y);
+    else await this._page.mouse.click(x, y);
+  }
+
+  private async _drag(): Promise<void> {
+    const page = this._page;
+    const rng = this._rng;
+    const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+    const x0 = Math.round(between(rng, 10, width - 10));
+    const y0 = Math.round(between(rng, 10, height - 10));
+    const angle = between(rng, 0, Math.PI * 2);
+    const distance = between(rng, 30, 500);
+    const fling = rng() < 0.5;
+    const steps = fling ? 3 : 10;
+    const x1 = Math.round(Math.min(width - 1, Math.max(0, x0 + Math.cos(angle) * distance)));
+    const y1 = Math.round(Math.min(height - 1, Math.max(0, y0 + Math.sin(angle) * distance)));
+    this.log.push(`${fling ? "fling" : "drag"} ${x0},${y0} -> ${x1},${y1}`);
+    const at = (i: number) => ({ x: x0 + ((x1 - x0) * i) / steps, y: y0 + ((y1 - y0) * i) / steps });
+    if (this._isTouch) {
+      this._touch ??= await page.context().newCDPSession(page);
+      const touch = this._touch;
+      await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at(0)] });
+      for (let i = 1; i <= steps; i++) {
+        await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at(i)] });
+      }
+      await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      return;
+    }
+    await page.mouse.move(x0, y0);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(at(i).x, at(i).y);
+    await page.mouse.up();
+  }
+
+  private async _type(): Promise<void> {
+    const page = this._page;
+    if (!(await page.evaluate(fieldFocused))) {
+      const fields = await page.evaluate(tappablePoints, fieldSelector);
+      if (fields.length === 0) {
+        this.log.push("type (no text field)");
+        return;
+      }
+      const [x, y] = pick(this._rng, fields);
+      this.log.push(`tap field ${x},${y}`);
+      await this._tapAt(x, y);
+      if (!(await page.evaluate(fieldFocused))) return;
+    }
+    const text = pick(this._rng, hostileTexts);
+    this.log.push(
+      `type ${JSON.stringify(text.length > 40 ? `${text.slice(0, 12)}… (${text.length} chars)` : text)}`,
+    );
+    // A long text arrives as one input (a paste); short ones key by key.
+    if (text.length > 100) await page.keyboard.insertText(text);
+    else await page.keyboard.type(text);
+  }
+
+  private async _resize(): Promise<void> {
+    const page = this._page;
+    const size = page.viewportSize() ?? { width: 390, height: 844 };
+    // Across the 700 px line between the phone and tablet layouts, and back after a few actions.
+    const width =
+      size.width < 700
+        ? 700 + Math.round(between(this._rng, 0, 400))
+        : 400 + Math.round(between(this._rng, 0, 299));
+    this._wide = size;
+    this._resizeBackIn = 1 + Math.floor(this._rng() * 12);
+    this.log.push(`resize to ${width}x${size.height}`);
+    await page.setViewportSize({ width, height: size.height });
+  }
+
+  private async _media(): Promise<void> {
+    if (this._rng() < 0.5) {
+      this._dark = !this._dark;
+      this.log.push(`color scheme ${this._dark ? "dark" : "light"}`);
+      await this._page.emulateMedia({ colorScheme: this._dark ? "dark" : "light" });
+    } else {
+      this._reduced = !this._reduced;
+      this.log.push(`reduced motion ${this._reduced ? "on" : "off"}`);
+      await this._page.emulateMedia({ reducedMotion: this._reduced ? "reduce" : "no-preference" });
+    }
+  }
+}
+
+/**
+ * Collects what must never happen while the app is used: uncaught errors, console errors, dialogs, and the app's
+ * document loading anew (a reload) while it is open. `open(true)` marks the app as open (once it has opened),
+ * `open(false)` as being opened (when a new document is expected).
+ */
+export function watchFaults(page: Page): { faults: string[]; open: (isOpen: boolean) => void } {
+  const faults: string[] = [];
+  let origin: string | null = null;
+  page.on("domcontentloaded", () => {
+    if (origin !== null && new URL(page.url()).origin === origin)
+      faults.push(`the app reloaded: ${page.url()}`);
+  });
+  page.on("pageerror", (error) => faults.push(`uncaught ${error.name}: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") faults.push(`console error: ${message.text()}`);
+  });
+  page.on("dialog", (dialog) => {
+    faults.push(`dialog (${dialog.type()}): ${dialog.message()}`);
+    dialog.dismiss().catch(() => {});
+  });
+  return {
+    faults,
+    open: (isOpen) => {
+      origin = isOpen ? new URL(page.url()).origin : null;
+    },
+  };
+}
