@@ -267,6 +267,8 @@ class NavigatorController {
     for (const type of blockedInput) window.addEventListener(type, swallow, true);
 
     const transition = start(() => {
+      // Asked for before the change commits, so the commit's layout effect moves the focus.
+      this._afterMove(move.direction);
       flushSync(move.change);
       // New state: the entering page (forward) and the element the flight lands on.
       const top = this._pageElement(this.stack.top.key);
@@ -288,7 +290,6 @@ class NavigatorController {
           root.dataset.routeSharedLost = "";
         }
       }
-      this._afterMove(move.direction);
     }) as ViewTransitionLike;
     this._running = transition;
     transition.finished
