@@ -13,6 +13,33 @@ const playerScreen = (page: Page) => page.getByRole("main", { name: "Now playing
 const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
 
 /**
+ * Whether the focused element is clear of everything drawn over it: its centre and the middles of its top and
+ * bottom edges (2 px in) hit the element itself, not a bar, the mini player or a pinned header. Elements outside
+ * the window (a card cut off by a sideways rail) are not asked.
+ */
+const focusedIsUncovered = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body || el.dataset.routeKey !== undefined) return "page";
+    const r = el.getBoundingClientRect();
+    const x = Math.min(Math.max(r.left + r.width / 2, 1), window.innerWidth - 1);
+    const points = [r.top + 2, r.top + r.height / 2, r.bottom - 2];
+    const covered = points.filter((y) => {
+      const hit = document.elementFromPoint(x, y);
+      return !hit || !(el.contains(hit) || hit.contains(el));
+    });
+    return covered.length === 0 ? "clear" : `${el.getAttribute("aria-label") ?? el.textContent} is covered`;
+  });
+
+/** Tabs through the first `count` stops, checking that each focused control can be seen. */
+async function tabThrough(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press("Tab");
+    expect(await focusedIsUncovered(page)).not.toMatch(/covered$/);
+  }
+}
+
+/**
  * Presses Tab until the target has the focus (at most `limit` presses), as a listener who cannot use a pointer
  * does, and checks that the focused control shows a ring.
  */
@@ -45,8 +72,11 @@ test.describe("keyboard", () => {
       homeTab(page).locator("[style*='grid-template-columns']").getByRole("button", { name: "Neon Tides" }),
     );
     await page.keyboard.press("Enter");
-    await expect(page.getByRole("heading", { name: "Neon Tides", level: 1 })).toBeVisible();
+    const heading = page.getByRole("heading", { name: "Neon Tides", level: 1 });
+    await expect(heading).toBeVisible();
     await settled(page);
+    // The new page's heading takes the focus.
+    await expect(heading).toBeFocused();
     await page.clock.runFor(700);
 
     await tabTo(page, topPage(page).getByRole("button", { name: "Coastline by Luna Vale" }));
@@ -102,6 +132,26 @@ test.describe("keyboard", () => {
     // At home Esc has nothing left to close.
     await page.keyboard.press("Escape");
     await expect(homeTab(page)).toBeVisible();
+  });
+
+  test("a focused control never hides under the bottom bar, the mini player or the pinned top bar", async ({
+    page,
+  }) => {
+    await tabThrough(page, 45);
+    await page.keyboard.press("Escape");
+    await tabTo(
+      page,
+      homeTab(page).locator("[style*='grid-template-columns']").getByRole("button", { name: "Neon Tides" }),
+    );
+    await page.keyboard.press("Enter");
+    await settled(page);
+    await page.clock.runFor(700);
+    await tabThrough(page, 30);
+    // Backwards too, past the pinned bar.
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press("Shift+Tab");
+      expect(await focusedIsUncovered(page)).not.toMatch(/covered$/);
+    }
   });
 
   test("Space plays and pauses, but on a focused button it presses that button only", async ({ page }) => {

@@ -314,7 +314,7 @@ class NavigatorController {
     this._pendingFocus = direction;
   }
 
-  /** After the pages rendered: focus goes to the new page, or back to the element that opened the top page. */
+  /** After the pages rendered: focus goes into the new page, or back to the element that opened the top page. */
   applyFocus(): void {
     const direction = this._pendingFocus;
     this._pendingFocus = null;
@@ -329,7 +329,10 @@ class NavigatorController {
         return;
       }
     }
-    page?.focus({ preventScroll: true });
+    // A new page is announced by its heading where it has one (focusable from code only), else as a whole.
+    const heading = direction === "forward" ? page?.querySelector<HTMLElement>("h1") : null;
+    if (heading && !heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+    (heading ?? page)?.focus({ preventScroll: true });
   }
 }
 
