@@ -34,13 +34,13 @@ export class FocusTargets {
   }
 
   /**
-   * Reveals and focuses the element registered under the name. Answers false when there is none, or when it
-   * cannot take the focus (it lies on a page covered by another one).
+   * Reveals and focuses the element registered under the name. Answers false, and reveals nothing, when there
+   * is none or when it lies on a page covered by another page or a sheet.
    */
   focus(name: string): boolean {
     const list = this._targets.get(name);
     const target = list?.[list.length - 1];
-    if (!target?.element.isConnected) return false;
+    if (!target?.element.isConnected || isCovered(target.element)) return false;
     // The reveal re-renders (a tab stops being inert) before the element can take the focus.
     flushSync(() => {
       for (const reveal of target.reveals) reveal();
@@ -48,6 +48,13 @@ export class FocusTargets {
     target.element.focus();
     return document.activeElement === target.element;
   }
+}
+
+/** Whether the element lies on a page that another page or an open sheet covers (it cannot be revealed then). */
+function isCovered(element: HTMLElement): boolean {
+  const page = element.closest<HTMLElement>("[data-route-key]");
+  for (let n: HTMLElement | null = page; n; n = n.parentElement) if (n.inert) return true;
+  return false;
 }
 
 const TargetsContext = createContext<FocusTargets | null>(null);

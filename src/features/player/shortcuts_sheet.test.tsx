@@ -94,6 +94,12 @@ describe("keyboard shortcuts on the main screen", () => {
     await user.keyboard("l /");
     expect((field as HTMLInputElement).value).toBe("l /");
     expect(scope.player.playing).toBe(false);
+
+    // Under an open sheet the field cannot be reached: "/" leaves the tabs as they are.
+    await user.click(screen.getByRole("button", { name: "Home" }));
+    await user.keyboard("?");
+    await user.keyboard("/");
+    expect(selectedTab()).toBe("Home");
   });
 
   it('"?" lists every shortcut with its keys, once, and Esc closes the list', async () => {
