@@ -100,4 +100,36 @@ test.describe("system media controls", () => {
     await press(page, "pause");
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("paused");
   });
+
+  test("offer skips for an episode, as its buttons skip, and none for a song", async ({ page }) => {
+    await page.clock.runFor(700);
+    const home = page.locator("[data-layout] main > div").first();
+    await home.getByRole("button", { name: "Podcasts", exact: true }).click();
+    const play = home.getByRole("button", { name: /^Play / }).first();
+    const title = ((await play.getAttribute("aria-label")) ?? "").replace(/^Play /, "");
+    await play.click();
+    await press(page, "pause");
+    await expect.poll(() => metadata(page)).toMatchObject({ title, album: "Podcast" });
+    expect(await handlerNames(page)).toEqual(expect.arrayContaining(["seekbackward", "seekforward"]));
+    const at = () =>
+      page.evaluate(() => (window as unknown as Recorded).mediaPositions.at(-1)?.position ?? -1);
+    const start = await at();
+    await press(page, "seekforward");
+    expect(await at()).toBeCloseTo(start + 30, 5);
+    await press(page, "seekbackward", { seekOffset: 10 });
+    expect(await at()).toBeCloseTo(start + 20, 5);
+
+    // A song again: the skips go, previous and next stay.
+    await home.getByRole("button", { name: "All", exact: true }).click();
+    await home.getByRole("button", { name: /^New single: / }).click();
+    await expect(page.getByRole("heading", { name: "Wildfire", level: 1 })).toBeVisible();
+    await page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+    await page.clock.runFor(700);
+    await page
+      .locator("[data-depth='top']")
+      .getByRole("button", { name: /^Wildfire by / })
+      .click();
+    await expect.poll(() => handlerNames(page)).not.toContain("seekforward");
+    expect(await handlerNames(page)).toEqual(["play", "pause", "previoustrack", "nexttrack", "seekto"]);
+  });
 });
