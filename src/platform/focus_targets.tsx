@@ -1,6 +1,9 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo } from "react";
 import { flushSync } from "react-dom";
 
+/** The name under which a screen registers its search field: `<input ref={useFocusTarget(searchFieldTarget)} />`. */
+export const searchFieldTarget = "search";
+
 /** Brings the part of the app that holds an element into view (a tab of the home shell makes itself current). */
 export type Reveal = () => void;
 

@@ -14,8 +14,7 @@ vi.mock("../home/home_screen", async () => {
 });
 vi.mock("../search/search_screen", async () => {
   const { createElement: h } = await import("react");
-  const { useFocusTarget } = await import("../../platform/focus_targets");
-  const { searchFieldTarget } = await import("./shortcuts_sheet");
+  const { searchFieldTarget, useFocusTarget } = await import("../../platform/focus_targets");
   return {
     SearchScreen: function FixtureSearch() {
       return h("input", { "aria-label": "Search songs", ref: useFocusTarget(searchFieldTarget) });

@@ -2,13 +2,10 @@ import { useMemo, useRef } from "react";
 import { usePlayerCommands } from "../../core/state/player_commands";
 import { textStyles } from "../../core/theme/app_theme";
 import { type Command, keyCaps, useCommands, useRegisterCommands } from "../../platform/commands";
-import { useFocusTargets } from "../../platform/focus_targets";
+import { searchFieldTarget, useFocusTargets } from "../../platform/focus_targets";
 import { useListenable } from "../../platform/listenable";
 import { useSheets } from "../../platform/sheet";
 import styles from "./shortcuts_sheet.module.css";
-
-/** The name under which a screen registers its search field (`useFocusTarget(searchFieldTarget)`). */
-export const searchFieldTarget = "search";
 
 /** The commands grouped under their headings, in the order they were registered. */
 export function commandGroups(commands: readonly Command[]): [string, Command[]][] {
