@@ -16,6 +16,8 @@ async function closeSheet(page: Page): Promise<void> {
 // may fall short (see a11y.ts).
 for (const scheme of ["light", "dark"] as const) {
   test(`axe finds nothing on the player and every sheet in the ${scheme} theme`, async ({ page }) => {
+    // Seven runs of axe, each a few seconds.
+    test.setTimeout(90_000);
     await page.emulateMedia({ colorScheme: scheme });
     await openHome(page);
     await page.clock.runFor(700);
