@@ -2,26 +2,13 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
 /**
- * White text on the dark theme's accent (#E040FB, 3.3:1) and second accent (#8B5CF6, 4.2:1), and the light
- * theme's accent on its page colour (#C21FC9 on #F7F5FB, 4.47:1: the current song's title in a list), are below
- * the 4.5:1 that small text needs. The palette fixes these colours; these pairs alone are let through, every
- * other contrast failure counts.
- */
-const knownPairs = new Set(["#ffffff on #e040fb", "#ffffff on #8b5cf6", "#c21fc9 on #f7f5fb"]);
-
-function knownPalettePair(rule: string, checks: { data?: unknown }[]): boolean {
-  if (rule !== "color-contrast") return false;
-  return checks.some((c) => {
-    const d = c.data as { fgColor?: string; bgColor?: string } | undefined;
-    return knownPairs.has(`${d?.fgColor} on ${d?.bgColor}`);
-  });
-}
-
-/**
- * Runs axe over the whole page and answers the violations as "rule: selector" lines. First it lets the entrances
- * settle and unrolls every route and every vertical scroller (a tab page, a sheet's list): axe judges the colours
- * of what is on screen only, so content below the fold of a scrolling box would go unchecked. The page's clock
- * must be running (axe waits on timers of its own).
+ * Runs axe (WCAG 2.0 to 2.2, A and AA) over the whole page and answers the violations as "rule: selector"
+ * lines. First it lets the entrances settle and unrolls every route and every vertical scroller (a tab page, a
+ * sheet's list): axe judges the colours of what is on screen only, so content below the fold of a scrolling
+ * box would go unchecked. The page's clock must be running (axe waits on timers of its own).
+ *
+ * One allowance stays: the lyrics dim the lines away from the current one by design (white at 30 % and 45 %),
+ * so their contrast is not judged; every other rule applies to them, and every other text must pass.
  */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   await page.evaluate(() => {
@@ -38,9 +25,11 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
       }
     }
     for (const box of document.querySelectorAll<HTMLElement>("body *")) {
-      // The lyrics dim the lines away from the current one by design; they stay as the listener sees them.
+      // The lyrics list stays as the listener sees it (it scrolls to the current line).
       if (box.closest("[aria-label='Lyrics']")) continue;
-      const { overflowY } = getComputedStyle(box);
+      const { overflowY, position } = getComputedStyle(box);
+      // Unrolled, a pinned bar would stand over whatever content meets the window's edge; it takes its own place.
+      if (position === "sticky") box.style.position = "static";
       if ((overflowY === "auto" || overflowY === "scroll") && box.scrollHeight > box.clientHeight) {
         box.style.overflowY = "visible";
         box.style.height = "auto";
@@ -48,8 +37,25 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
       }
     }
   });
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.flatMap((v) =>
-    v.nodes.filter((n) => !knownPalettePair(v.id, n.any)).map((n) => `${v.id}: ${n.target.join(" ")}`),
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa", "best-practice"])
+    .analyze();
+  const found: string[] = [];
+  for (const v of results.violations) {
+    for (const n of v.nodes) {
+      const selector = n.target.join(" ");
+      if (v.id === "color-contrast" && (await isDimmedLyric(page, selector))) continue;
+      found.push(`${v.id}: ${selector}`);
+    }
+  }
+  return found;
+}
+
+function isDimmedLyric(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate(
+    (s) =>
+      document.querySelector(s)?.closest("[aria-label='Lyrics'] [data-state]:not([data-state='current'])") !=
+      null,
+    selector,
   );
 }

@@ -55,8 +55,8 @@ test("a theme change cross-fades every palette colour per channel over 200 ms", 
       bg: style.getPropertyValue("--bg"),
     };
   });
-  // onAccent is white in both palettes, so fifteen colours move.
-  expect(frozen.timings).toHaveLength(15);
+  // onAccent is white in both palettes, so fifteen palette colours move, and the two fills behind small text.
+  expect(frozen.timings).toHaveLength(17);
   for (const timing of frozen.timings) expect(timing).toMatch(/^--[a-z-]+ 200 linear$/);
   const expectMidpoint = (css: string, [r, g, b]: number[]) => {
     const [x, y, z] = channels(css);

@@ -3,6 +3,7 @@ import "@fontsource-variable/manrope";
 import "./app.css";
 import { lazy, type ReactNode, Suspense, useLayoutEffect, useMemo } from "react";
 import { AppScope } from "./core/state/app_scope";
+import { useMediaSession } from "./core/state/media_session";
 import { AppTheme, AppThemeContext, applyTheme } from "./core/theme/app_theme";
 import { HomeShell } from "./features/shell/home_shell";
 import { useListenable } from "./platform/listenable";
@@ -34,8 +35,8 @@ function ThemeRoot({ children }: { children: ReactNode }) {
 
 /** The root view: installs the themes and opens the first page. */
 export function VeloraApp() {
+  useMediaSession();
   useLayoutEffect(() => {
-    document.title = "Velora";
     document.documentElement.lang = "en-US";
   }, []);
   const page =

@@ -268,6 +268,8 @@ class NavigatorController {
     for (const type of blockedInput) window.addEventListener(type, swallow, true);
 
     const transition = start(() => {
+      // Asked for before the change commits, so the commit's layout effect moves the focus.
+      this._afterMove(move.direction);
       flushSync(move.change);
       // New state: the entering page (forward) and the element the flight lands on.
       const top = this._pageElement(this.stack.top.key);
@@ -289,7 +291,6 @@ class NavigatorController {
           root.dataset.routeSharedLost = "";
         }
       }
-      this._afterMove(move.direction);
     }) as ViewTransitionLike;
     this._running = transition;
     transition.finished
@@ -314,7 +315,7 @@ class NavigatorController {
     this._pendingFocus = direction;
   }
 
-  /** After the pages rendered: focus goes to the new page, or back to the element that opened the top page. */
+  /** After the pages rendered: focus goes into the new page, or back to the element that opened the top page. */
   applyFocus(): void {
     const direction = this._pendingFocus;
     this._pendingFocus = null;
@@ -329,7 +330,10 @@ class NavigatorController {
         return;
       }
     }
-    page?.focus({ preventScroll: true });
+    // A new page is announced by its heading where it has one (focusable from code only), else as a whole.
+    const heading = direction === "forward" ? page?.querySelector<HTMLElement>("h1") : null;
+    if (heading && !heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+    (heading ?? page)?.focus({ preventScroll: true });
   }
 }
 

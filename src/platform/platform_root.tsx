@@ -1,12 +1,13 @@
 import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { BackStack } from "./back_stack";
+import { CommandHost, CommandRoot } from "./command_host";
 import { BackStackContext, Navigator } from "./navigator";
 import { SheetController, SheetHost, SheetProvider } from "./sheet";
 import { SnackBarController, SnackBarHost, SnackBarProvider } from "./snack_bar";
 
 /**
  * The app's frame: the route stack opened on `initial`, the host of modal sheets and the host of messages,
- * sharing one history bridge (back closes sheets before it pops pages).
+ * sharing one history bridge (back closes sheets before it pops pages), and the keyboard's commands.
  */
 export function PlatformRoot({ initial }: { initial: ReactElement }) {
   const [back] = useState(() => new BackStack());
@@ -23,10 +24,13 @@ export function PlatformRoot({ initial }: { initial: ReactElement }) {
     <BackStackContext value={back}>
       <SheetProvider value={sheets}>
         <SnackBarProvider value={snackBar}>
-          <Navigator initial={initial} onHost={onHost}>
-            <SnackBarHost controller={snackBar} />
-            <SheetHost controller={sheets} />
-          </Navigator>
+          <CommandRoot>
+            <Navigator initial={initial} onHost={onHost}>
+              <SnackBarHost controller={snackBar} />
+              <SheetHost controller={sheets} />
+              <CommandHost sheets={sheets} />
+            </Navigator>
+          </CommandRoot>
         </SnackBarProvider>
       </SheetProvider>
     </BackStackContext>

@@ -1,6 +1,13 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { AppTheme, cssVar, isTabletWidth, paletteProperties, themeStyleSheet } from "./app_theme";
+import {
+  AppTheme,
+  cssVar,
+  isTabletWidth,
+  paletteProperties,
+  textFillProperties,
+  themeStyleSheet,
+} from "./app_theme";
 import { darkPalette, typeRoleNames, typeScale } from "./tokens";
 
 const contract = [
@@ -43,9 +50,16 @@ describe("themes", () => {
     expect(cssVar("accentAltSoft")).toBe("--accent-alt-soft");
   });
 
-  it("registers every palette property as a colour and transitions all of them on the root", () => {
+  it("writes the fills behind small light text beside the palette", () => {
+    expect(textFillProperties(darkPalette)).toEqual({
+      "--accent-fill": "rgba(188, 54, 211, 1)",
+      "--accent-alt-fill": "rgba(133, 88, 236, 1)",
+    });
+  });
+
+  it("registers every palette property and text fill as a colour and transitions all of them on the root", () => {
     const sheet = themeStyleSheet();
-    for (const name of contract) {
+    for (const name of [...contract, "--accent-fill", "--accent-alt-fill"]) {
       expect(sheet).toContain(`@property ${name} { syntax: "<color>"; inherits: true;`);
       expect(sheet).toContain(`${name} 200ms linear`);
     }

@@ -9,7 +9,10 @@ import {
   lightPalette,
   type PaletteSlot,
   paletteSlots,
+  type TextFills,
   type TypeRoleName,
+  textFillSlots,
+  textFills,
 } from "./tokens";
 import typeClasses from "./type.module.css";
 
@@ -43,8 +46,8 @@ export const AppTheme = {
   dark: (): AppThemeData => build(darkPalette, "dark"),
 };
 
-/** The CSS custom property of a palette slot: surfaceAlt → --surface-alt. */
-export function cssVar(slot: PaletteSlot): string {
+/** The CSS custom property of a palette slot or text fill: surfaceAlt → --surface-alt. */
+export function cssVar(slot: PaletteSlot | keyof TextFills): string {
   return `--${slot.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
@@ -55,19 +58,29 @@ export function paletteProperties(palette: AppPalette): Record<string, string> {
   return out;
 }
 
+/** The fills behind small light text (derived from the palette), as CSS custom properties. */
+export function textFillProperties(palette: AppPalette): Record<string, string> {
+  const fills = textFills(palette);
+  const out: Record<string, string> = {};
+  for (const slot of textFillSlots) out[cssVar(slot)] = cssColor(fills[slot]);
+  return out;
+}
+
 /** How long a theme change cross-fades the palette colours (linear). */
 export const themeChangeMs = 200;
 
 /**
- * The global theme rules: the palette properties registered as colours (so the browser interpolates them per
- * channel), a linear 200 ms transition of all sixteen on the root, and the two font stacks.
+ * The global theme rules: the palette properties and the text fills registered as colours (so the browser
+ * interpolates them per channel), a linear 200 ms transition of all of them on the root, and the two font stacks.
  */
 export function themeStyleSheet(): string {
-  const rules = paletteSlots.map(
-    (slot) =>
-      `@property ${cssVar(slot)} { syntax: "<color>"; inherits: true; initial-value: ${cssColor(lightPalette[slot])}; }`,
+  const initial = { ...paletteProperties(lightPalette), ...textFillProperties(lightPalette) };
+  const rules = Object.entries(initial).map(
+    ([name, value]) => `@property ${name} { syntax: "<color>"; inherits: true; initial-value: ${value}; }`,
   );
-  const transition = paletteSlots.map((slot) => `${cssVar(slot)} ${themeChangeMs}ms linear`).join(", ");
+  const transition = Object.keys(initial)
+    .map((name) => `${name} ${themeChangeMs}ms linear`)
+    .join(", ");
   rules.push(
     `:root { --font-sora: ${fontFamilies.sora}; --font-manrope: ${fontFamilies.manrope}; transition: ${transition}; }`,
   );
@@ -102,8 +115,8 @@ function installThemeRules(doc: Document): void {
 export function applyTheme(doc: Document, theme: AppThemeData): void {
   installThemeRules(doc);
   const root = doc.documentElement;
-  for (const [name, value] of Object.entries(paletteProperties(theme.palette)))
-    root.style.setProperty(name, value);
+  const properties = { ...paletteProperties(theme.palette), ...textFillProperties(theme.palette) };
+  for (const [name, value] of Object.entries(properties)) root.style.setProperty(name, value);
   root.style.colorScheme = theme.brightness;
   // Lets static styles differ by theme where a palette colour is not enough (a shadow only in light).
   root.dataset.theme = theme.brightness;

@@ -1,4 +1,5 @@
 import type { Argb } from "../../data/models";
+import { shadeForText } from "./contrast";
 
 /** The sixteen named colours every view takes its themed colours from, as 32-bit ARGB numbers. */
 export interface AppPalette {
@@ -92,6 +93,29 @@ export const darkPalette: AppPalette = {
   warning: 0xfff2b54b,
   danger: 0xffff6b6f,
 };
+
+/**
+ * Fills that carry small light text: a selected chip, a primary or highlight button, a value bubble. Each is its
+ * accent darkened just enough for its label to reach 4.5:1, so only the dark theme's brighter accents change
+ * (accent #E040FB → #BC36D3 under white, second accent #8B5CF6 → #8558EC); the light accents already pass and
+ * stay as they are. Every other use of the accents (icons, outlines, gradients, accent text) keeps the palette's.
+ */
+export interface TextFills {
+  /** Behind `onAccent`. */
+  readonly accentFill: Argb;
+  /** Behind white. */
+  readonly accentAltFill: Argb;
+}
+
+export function textFills(palette: AppPalette): TextFills {
+  return {
+    accentFill: shadeForText(palette.accent, palette.onAccent),
+    accentAltFill: shadeForText(palette.accentAlt, 0xffffffff),
+  };
+}
+
+/** The text fills in their fixed order, as the CSS custom properties --accent-fill and --accent-alt-fill. */
+export const textFillSlots = ["accentFill", "accentAltFill"] as const satisfies readonly (keyof TextFills)[];
 
 /** Font families, as bundled: Sora for display, headline and title roles, Manrope for body and label roles. */
 export const fontFamilies = {

@@ -14,6 +14,7 @@ import {
 } from "react";
 import { AppRoute, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
+import { usePlayerCommands } from "../../core/state/player_commands";
 import { selectCurrent, selectPlaying, usePlayerSelect } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
@@ -126,7 +127,7 @@ type BarVars = CSSProperties & { "--mini-fill": string; "--mini-shadow": string 
  * Only the progress line re-renders on a playback tick.
  */
 export const MiniPlayer = memo(function MiniPlayer() {
-  const { player } = AppScope.of();
+  const { togglePlay } = usePlayerCommands();
   const item = usePlayerSelect(selectCurrent);
   const playing = usePlayerSelect(selectPlaying);
   const reduceMotion = useReduceMotion();
@@ -173,7 +174,7 @@ export const MiniPlayer = memo(function MiniPlayer() {
           className={styles.button}
           aria-label={playLabel}
           title={playLabel}
-          onClick={() => player.toggle()}
+          onClick={togglePlay.run}
         >
           <IconSwap first={PlayIcon} second={PauseIcon} showSecond={playing} size={30} durationMs={180} />
         </button>

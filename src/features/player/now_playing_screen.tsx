@@ -34,6 +34,7 @@ import {
 } from "react";
 import { Pressable, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
+import { usePlayerCommands } from "../../core/state/player_commands";
 import { LoopMode, type PlayerController, type QueueItem } from "../../core/state/player_controller";
 import { selectCurrent, selectPlaying, selectShuffle, usePlayerSelect } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
@@ -300,12 +301,12 @@ function SpeedButton({ speed, onTap }: { speed: number; onTap: () => void }) {
 }
 
 function PlayButton({ item }: { item: QueueItem }) {
-  const { player } = AppScope.of();
+  const { togglePlay } = usePlayerCommands();
   const playing = usePlayerSelect(selectPlaying);
   const style = { "--play-shadow": cssColor(withOpacity(item.color, 0.6)) } as CSSProperties;
   return (
     <Pressable
-      onTap={() => player.toggle()}
+      onTap={togglePlay.run}
       pressedScale={0.9}
       label={playing ? "Pause" : "Play"}
       className={styles.play}
@@ -318,6 +319,7 @@ function PlayButton({ item }: { item: QueueItem }) {
 
 function SongTransport({ item }: { item: QueueItem }) {
   const { player } = AppScope.of();
+  const commands = usePlayerCommands();
   const shuffle = usePlayerSelect(selectShuffle);
   const repeat = usePlayerSelect(selectRepeat);
   return (
@@ -332,17 +334,11 @@ function SongTransport({ item }: { item: QueueItem }) {
         svg={PreviousIcon}
         size={40}
         label="Previous"
-        onTap={() => player.previous()}
+        onTap={commands.previous.run}
         className={styles.white}
       />
       <PlayButton item={item} />
-      <IconButton
-        svg={NextIcon}
-        size={40}
-        label="Next"
-        onTap={() => player.next()}
-        className={styles.white}
-      />
+      <IconButton svg={NextIcon} size={40} label="Next" onTap={commands.next.run} className={styles.white} />
       <DotButton
         on={repeat !== LoopMode.off}
         icon={repeat === LoopMode.one ? RepeatOneIcon : RepeatIcon}
@@ -355,6 +351,7 @@ function SongTransport({ item }: { item: QueueItem }) {
 
 function EpisodeTransport({ item, snack }: { item: QueueItem; snack: (text: string) => void }) {
   const { player } = AppScope.of();
+  const commands = usePlayerCommands();
   const speed = usePlayerSelect(selectSpeed);
   return (
     <div className={styles.transport}>
@@ -363,7 +360,7 @@ function EpisodeTransport({ item, snack }: { item: QueueItem; snack: (text: stri
         svg={BackIcon}
         size={40}
         label="Back 15 seconds"
-        onTap={() => player.skip(-15)}
+        onTap={commands.seekBack.run}
         className={styles.white}
       />
       <PlayButton item={item} />
@@ -371,7 +368,7 @@ function EpisodeTransport({ item, snack }: { item: QueueItem; snack: (text: stri
         svg={Forward30Icon}
         size={40}
         label="Forward 30 seconds"
-        onTap={() => player.skip(30)}
+        onTap={commands.seekForward.run}
         className={styles.white}
       />
       <IconButton

@@ -11,11 +11,13 @@ import { memo, type ReactNode, useCallback, useMemo, useState } from "react";
 import { Pressable, useReduceMotion } from "../../core/motion/motion";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { ErrorBoundary } from "../../platform/error_boundary";
+import { RevealScope } from "../../platform/focus_targets";
 import { Icon, type SvgIcon } from "../../platform/icons";
 import { useSnackBarOffset } from "../../platform/snack_bar";
 import { HomeScreen } from "../home/home_screen";
 import { LibraryScreen } from "../library/library_screen";
 import { MiniPlayer, miniPlayerHeight } from "../player/mini_player";
+import { KeyboardShortcuts } from "../player/shortcuts_sheet";
 import { PodcastsScreen } from "../podcasts/podcasts_screen";
 import { SearchScreen } from "../search/search_screen";
 import styles from "./home_shell.module.css";
@@ -39,15 +41,24 @@ const tabRowHeight = 60;
 
 /**
  * One tab page. Every page stays mounted (state, scroll and loaded data survive); the active one fades in over
- * 320 ms, the others are not painted, take no input or focus, and sit below it.
+ * 320 ms, the others are not painted, take no input or focus, and sit below it. A focus target inside (the
+ * search field) makes its tab current before it takes the focus.
  */
-const FadeTab = memo(function FadeTab({ active, children }: { active: boolean; children: ReactNode }) {
+const FadeTab = memo(function FadeTab({ active, reveal, children }: FadeTabProps) {
   return (
     <div className={styles.tab} data-active={active ? "" : undefined} inert={!active}>
-      <ErrorBoundary>{children}</ErrorBoundary>
+      <RevealScope reveal={reveal}>
+        <ErrorBoundary>{children}</ErrorBoundary>
+      </RevealScope>
     </div>
   );
 });
+
+interface FadeTabProps {
+  active: boolean;
+  reveal: () => void;
+  children: ReactNode;
+}
 
 interface TabItemProps {
   tab: Tab;
@@ -141,6 +152,7 @@ export function HomeShell() {
   const { isTablet } = useThemeX();
   const reduceMotion = useReduceMotion();
   const go = useCallback((i: number) => setIndex(i), []);
+  const reveals = useMemo(() => shellTabs.map((_, i) => () => go(i)), [go]);
   const pages = useMemo(
     () => [
       <HomeScreen key="home" onBrowse={() => go(1)} onPodcasts={() => go(2)} onLibrary={() => go(3)} />,
@@ -161,7 +173,7 @@ export function HomeShell() {
       <div className={styles.content}>
         <main className={styles.pages}>
           {pages.map((page, i) => (
-            <FadeTab key={page.key} active={i === index}>
+            <FadeTab key={page.key} active={i === index} reveal={reveals[i]}>
               {page}
             </FadeTab>
           ))}
@@ -169,6 +181,7 @@ export function HomeShell() {
         {isTablet && <FloatingMiniPlayer />}
       </div>
       {!isTablet && <BottomBar index={index} onGo={go} />}
+      <KeyboardShortcuts />
     </div>
   );
 }
