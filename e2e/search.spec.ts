@@ -281,3 +281,14 @@ test.describe("search tab", () => {
     });
   }
 });
+
+test("the / key brings the Search tab forward and puts the caret in its field", async ({ page }) => {
+  await openHome(page);
+  await expect(tabButton(page, "Home")).toHaveAttribute("aria-pressed", "true");
+  await page.keyboard.press("/");
+  await expect(field(page)).toBeFocused();
+  await expect(tabButton(page, "Search")).toHaveAttribute("aria-pressed", "true");
+  // Typed into the field, the key is text, not a shortcut.
+  await page.keyboard.type("a/b");
+  await expect(field(page)).toHaveValue("a/b");
+});

@@ -26,6 +26,7 @@ import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
 import { type Genre, type Track, unsplash } from "../../data/models";
 import type { SearchResults } from "../../data/music_repository";
+import { searchFieldTarget, useFocusTarget } from "../../platform/focus_targets";
 import { TextField } from "../../platform/form_controls";
 import { Icon, IconButton } from "../../platform/icons";
 import { whenIdle } from "../../platform/lazy_module";
@@ -115,6 +116,19 @@ interface SearchBarProps {
 
 /** The field, pinned at the top of the page once scrolled up to it; always 68 pixels high. */
 function SearchBar({ value, onChange, onSubmit, showClear, onClear, inputRef }: SearchBarProps) {
+  // The field is also the app's search target: the "/" shortcut brings this tab forward and focuses it.
+  const target = useFocusTarget<HTMLInputElement>(searchFieldTarget);
+  const fieldRef = useCallback(
+    (element: HTMLInputElement | null) => {
+      inputRef.current = element;
+      const undo = target(element);
+      return () => {
+        inputRef.current = null;
+        undo();
+      };
+    },
+    [inputRef, target],
+  );
   return (
     <search className={styles.bar}>
       <ContentWidth maxWidth={820}>
@@ -129,7 +143,7 @@ function SearchBar({ value, onChange, onSubmit, showClear, onClear, inputRef }: 
           enterKeyHint="search"
           autoComplete="off"
           pill
-          inputRef={inputRef}
+          inputRef={fieldRef}
           className={styles.field}
           trailing={
             showClear ? (
