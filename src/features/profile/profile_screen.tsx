@@ -272,7 +272,7 @@ export function ProfileScreen() {
           </div>
           <h1 className={`${textStyles.headlineMedium} ${styles.name}`}>{listenerName}</h1>
           <span className={`${textStyles.labelSmall} ${styles.badge}`}>PREMIUM</span>
-          {reveal(<Stats />, { index: 1 })}
+          <div className={styles.statsBox}>{reveal(<Stats />, { index: 1 })}</div>
         </header>
         <ContentWidth maxWidth={760}>
           <div className={styles.body}>
