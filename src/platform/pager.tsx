@@ -49,6 +49,10 @@ export function Pager({ children, index, onIndexChange, label, className }: Page
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
       clearTimeout(timer);
+      // A smooth move cut short by the next one (a fast second tap) ends between two pages: only a page
+      // at rest counts, or the pager would go back to the page the first move stopped near.
+      const offset = el.clientWidth > 0 ? Math.abs(el.scrollLeft) % el.clientWidth : 0;
+      if (offset > 1 && el.clientWidth - offset > 1) return;
       const page = restingPage(el);
       if (page !== reported.current) {
         reported.current = page;

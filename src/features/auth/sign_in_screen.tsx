@@ -98,9 +98,9 @@ export function SignInScreen() {
   const [name, setName] = useState("");
   const [isSignUp, setSignUp] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const [loading, setLoading] = useState(false);
+  /** Which control submitted a valid form: the main button shows the wait, the social buttons do not. */
+  const [submittedBy, setSubmittedBy] = useState<"main" | "social" | null>(null);
   const [errors, setErrors] = useState<SignInErrors>({});
-  const submitted = useRef(false);
   const nameRef = useRef<HTMLInputElement>(null);
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
@@ -110,8 +110,9 @@ export function SignInScreen() {
   useEffect(() => whenIdle(() => void screens.homeShell()), []);
 
   // The pending hand-over: cancelled if the page leaves first.
+  const waiting = submittedBy !== null;
   useEffect(() => {
-    if (!loading) return;
+    if (!waiting) return;
     let live = true;
     const timer = setTimeout(async () => {
       const { HomeShell } = await screens.homeShell();
@@ -121,7 +122,7 @@ export function SignInScreen() {
       live = false;
       clearTimeout(timer);
     };
-  }, [loading, navigator]);
+  }, [waiting, navigator]);
 
   // After a change of mode the name area has grown or shrunk: what follows it slides from where it stood
   // to its new place. Runs after every render and acts only when a mode change left its measure.
@@ -138,8 +139,9 @@ export function SignInScreen() {
       });
   });
 
-  const submit = () => {
-    if (submitted.current) return;
+  // Only the first valid submit counts: later ones (a double tap, Enter, a social button) do nothing.
+  const submit = (by: "main" | "social") => {
+    if (waiting) return;
     const found = signInErrors({ name, email, password }, isSignUp);
     setErrors(found);
     const first = found.name ? nameRef : found.email ? emailRef : found.password ? passwordRef : null;
@@ -147,13 +149,14 @@ export function SignInScreen() {
       first.current?.focus();
       return;
     }
-    submitted.current = true;
-    setLoading(true);
+    setSubmittedBy(by);
   };
+  const submitMain = () => submit("main");
+  const submitSocial = () => submit("social");
   const onFormSubmit = (e: FormEvent) => {
     // The form never goes anywhere by itself: nothing typed reaches the address bar or the history.
     e.preventDefault();
-    submit();
+    submitMain();
   };
   const switchMode = () => {
     belowTop.current = below.current?.offsetTop ?? null;
@@ -204,7 +207,7 @@ export function SignInScreen() {
             name="name"
             error={errors.name}
             enterKeyHint="next"
-            onSubmit={submit}
+            onSubmit={submitMain}
             inputRef={nameRef}
             className={reduceMotion ? styles.nameField : `${styles.nameField} ${styles.nameEnter}`}
           />
@@ -222,7 +225,7 @@ export function SignInScreen() {
               name="email"
               error={errors.email}
               enterKeyHint="next"
-              onSubmit={submit}
+              onSubmit={submitMain}
               inputRef={emailRef}
             />,
             { index: 2 },
@@ -239,7 +242,7 @@ export function SignInScreen() {
               name="password"
               error={errors.password}
               enterKeyHint="go"
-              onSubmit={submit}
+              onSubmit={submitMain}
               inputRef={passwordRef}
               className={styles.passwordField}
               trailing={
@@ -266,7 +269,11 @@ export function SignInScreen() {
             </div>
           )}
           {reveal(
-            <AppButton label={isSignUp ? "Create account" : "Sign in"} onPress={submit} loading={loading} />,
+            <AppButton
+              label={isSignUp ? "Create account" : "Sign in"}
+              onPress={submitMain}
+              loading={submittedBy === "main"}
+            />,
             { index: 4 },
           )}
           <div className={styles.divider}>
@@ -276,8 +283,18 @@ export function SignInScreen() {
           </div>
           {reveal(
             <div className={styles.social}>
-              <AppButton label="Google" icon={GoogleIcon} variant={AppButtonStyle.outline} onPress={submit} />
-              <AppButton label="Apple" icon={AppleIcon} variant={AppButtonStyle.outline} onPress={submit} />
+              <AppButton
+                label="Google"
+                icon={GoogleIcon}
+                variant={AppButtonStyle.outline}
+                onPress={submitSocial}
+              />
+              <AppButton
+                label="Apple"
+                icon={AppleIcon}
+                variant={AppButtonStyle.outline}
+                onPress={submitSocial}
+              />
             </div>,
             { index: 5 },
           )}

@@ -3,8 +3,8 @@ import CheckIcon from "@material-symbols/svg-400/rounded/check.svg?react";
 import LogoIcon from "@material-symbols/svg-400/rounded/graphic_eq.svg?react";
 import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useState } from "react";
 import { Pressable, reveal, useReduceMotion } from "../../core/motion/motion";
-import { textStyles } from "../../core/theme/app_theme";
-import { tintStyle } from "../../core/theme/color";
+import { textStyles, useThemeX } from "../../core/theme/app_theme";
+import { cssColor, tintStyle } from "../../core/theme/color";
 import { AppButton } from "../../core/widgets/buttons";
 import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
@@ -14,6 +14,7 @@ import { whenIdle } from "../../platform/lazy_module";
 import { useNavigator } from "../../platform/navigator";
 import { Pager } from "../../platform/pager";
 import { screens } from "../routes";
+import { genreBubbleColors } from "./bubble_colors";
 import styles from "./onboarding_screen.module.css";
 
 /** One photo page of the introduction. */
@@ -66,7 +67,7 @@ function Story({ page }: { page: OnboardingPage }) {
       <NetImage src={unsplash(page.image, 1200)} className={styles.storyPhoto} />
       <div className={styles.storyShade} aria-hidden="true" />
       <div className={styles.storyText}>
-        {reveal(<h2 className={`${textStyles.displayMedium} ${styles.storyTitle}`}>{page.title}</h2>, {
+        {reveal(<h1 className={`${textStyles.displayMedium} ${styles.storyTitle}`}>{page.title}</h1>, {
           index: 0,
         })}
         {reveal(<p className={`${textStyles.bodyLarge} ${styles.storyBody}`}>{page.body}</p>, { index: 1 })}
@@ -79,7 +80,7 @@ function Picker({ title, subtitle, children }: { title: string; subtitle: string
   return (
     <div className={styles.picker}>
       <div className={styles.pickerColumn}>
-        {reveal(<h2 className={textStyles.displaySmall}>{title}</h2>, { index: 0 })}
+        {reveal(<h1 className={textStyles.displaySmall}>{title}</h1>, { index: 0 })}
         {reveal(<p className={`${textStyles.bodyLarge} ${styles.pickerSubtitle}`}>{subtitle}</p>, {
           index: 1,
         })}
@@ -102,6 +103,8 @@ interface BubbleProps {
 }
 
 type BubbleVars = CSSProperties & {
+  "--picked-fill"?: string;
+  "--label"?: string;
   "--size": string;
   "--i": number;
   "--float-ms": string;
@@ -110,8 +113,12 @@ type BubbleVars = CSSProperties & {
 
 const Bubble = memo(function Bubble({ index, size, label, color, selected, onTap, id, photo }: BubbleProps) {
   const still = useReduceMotion();
+  const { palette } = useThemeX();
+  const readable = photo ? undefined : genreBubbleColors(color, palette);
   const style: BubbleVars = {
     ...tintStyle(color),
+    "--picked-fill": readable && cssColor(readable.pickedFill),
+    "--label": readable && cssColor(readable.label),
     "--size": `${size}px`,
     "--i": index,
     "--float-ms": `${1800 + (index % 3) * 200}ms`,
@@ -175,39 +182,41 @@ export function OnboardingScreen() {
   const onPhoto = page < genrePage;
   return (
     <div className={onPhoto ? `${styles.screen} ${styles.onPhoto}` : styles.screen}>
-      <Pager index={page} onIndexChange={setPage} label="Introduction" className={styles.pager}>
-        <Story page={onboardingPages[0]} />
-        <Story page={onboardingPages[1]} />
-        <Picker title="Pick the genres you love" subtitle="We will use them to build your first mixes.">
-          {MockData.genres.map((g, i) => (
-            <Bubble
-              key={g.id}
-              id={g.id}
-              index={i}
-              size={genreSizes[i % genreSizes.length]}
-              label={g.name}
-              color={g.color}
-              selected={genres.has(g.id)}
-              onTap={toggleGenre}
-            />
-          ))}
-        </Picker>
-        <Picker title="Choose a few artists" subtitle="Follow them to hear new releases first.">
-          {MockData.artists.slice(0, 8).map((a, i) => (
-            <Bubble
-              key={a.id}
-              id={a.id}
-              index={i}
-              size={artistSizes[i % artistSizes.length]}
-              label={a.name}
-              color={a.color}
-              photo={a.photo}
-              selected={artists.has(a.id)}
-              onTap={toggleArtist}
-            />
-          ))}
-        </Picker>
-      </Pager>
+      <main className={styles.pages}>
+        <Pager index={page} onIndexChange={setPage} label="Introduction" className={styles.pager}>
+          <Story page={onboardingPages[0]} />
+          <Story page={onboardingPages[1]} />
+          <Picker title="Pick the genres you love" subtitle="We will use them to build your first mixes.">
+            {MockData.genres.map((g, i) => (
+              <Bubble
+                key={g.id}
+                id={g.id}
+                index={i}
+                size={genreSizes[i % genreSizes.length]}
+                label={g.name}
+                color={g.color}
+                selected={genres.has(g.id)}
+                onTap={toggleGenre}
+              />
+            ))}
+          </Picker>
+          <Picker title="Choose a few artists" subtitle="Follow them to hear new releases first.">
+            {MockData.artists.slice(0, 8).map((a, i) => (
+              <Bubble
+                key={a.id}
+                id={a.id}
+                index={i}
+                size={artistSizes[i % artistSizes.length]}
+                label={a.name}
+                color={a.color}
+                photo={a.photo}
+                selected={artists.has(a.id)}
+                onTap={toggleArtist}
+              />
+            ))}
+          </Picker>
+        </Pager>
+      </main>
       <header className={styles.header}>
         <Icon svg={LogoIcon} size={24} className={styles.logo} />
         <span className={`${textStyles.titleMedium} ${styles.brand}`}>Velora</span>
