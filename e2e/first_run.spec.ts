@@ -11,6 +11,13 @@ const field = (page: Page, name: string) => page.getByRole("textbox", { name, ex
 /** The password field, a text box only while its text is shown: found by its name in either state. */
 const passwordField = (page: Page) => page.getByLabel("Password", { exact: true });
 const routes = (page: Page) => page.locator("[data-route-key]");
+/** Waits until the onboarding's pager rests on the page (its moves are smooth scrolls of the browser's own). */
+const pagerRestsOn = (page: Page, index: number) =>
+  expect
+    .poll(() =>
+      page.getByRole("region", { name: "Introduction" }).evaluate((el) => el.scrollLeft / el.clientWidth),
+    )
+    .toBe(index);
 /** Taps a pick bubble: they float without end, so they never hold still for the usual stability wait. */
 const tapBubble = (page: Page, name: string) => button(page, name).click({ force: true });
 /** The onboarding's own page fill (black on the photo pages). */
@@ -113,6 +120,7 @@ test.describe("first run", () => {
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("ArrowRight");
     await expect(heading(page, "Pick the genres you love")).toBeVisible();
+    await pagerRestsOn(page, 2);
     await expect.poll(() => onboardingFill(page)).not.toBe("rgb(0, 0, 0)");
     for (const genre of ["Pop", "R&B", "Electronic"]) await tapBubble(page, genre);
     await expect(button(page, "Continue (0)")).toBeVisible();
@@ -129,6 +137,7 @@ test.describe("first run", () => {
     await button(page, "Next").click();
     await expect(button(page, "Continue (1)")).toBeVisible();
     await button(page, "Continue (1)").click();
+    await pagerRestsOn(page, 3);
     await tapBubble(page, "Luna Vale");
     await expect(button(page, "Done (0)")).toBeVisible();
     await button(page, "Done (0)").click();
@@ -264,6 +273,7 @@ for (const scheme of ["light", "dark"] as const) {
         await passSplash(page);
         for (let i = 0; i < pages; i++) await page.getByRole("contentinfo").getByRole("button").click();
         await expect(page.getByRole("group", { name: `${pages + 1} of 4` })).toBeAttached();
+        await pagerRestsOn(page, pages);
         await page.clock.resume();
         expect(await accessibilityViolations(page)).toEqual([]);
       });

@@ -39,7 +39,8 @@ export function Pager({ children, index, onIndexChange, label, className }: Page
     reported.current = index;
     if (restingPage(el) === index) return;
     const rtl = getComputedStyle(el).direction === "rtl";
-    moving.current = reduceMotion ? null : { from: restingPage(el), to: index };
+    // A move asked for while one runs carries on from where the first one started.
+    moving.current = reduceMotion ? null : { from: moving.current?.from ?? restingPage(el), to: index };
     el.scrollTo({
       left: (rtl ? -1 : 1) * index * el.clientWidth,
       behavior: reduceMotion ? "instant" : "smooth",
