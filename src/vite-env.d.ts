@@ -8,5 +8,5 @@ interface ImportMetaEnv {
   /** The e-mail address the sign-in form opens with (and settings shows). */
   readonly VITE_DEMO_EMAIL?: string;
   /** The password the sign-in form opens with. */
-  readonly VITE_DEMO_PASSWORD?: string;
+  readonly VITE_DEMO_PASS?: string;
 }
