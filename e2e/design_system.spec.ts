@@ -203,6 +203,6 @@ test.describe("installed app", () => {
     await expect(again).toHaveAttribute("data-state", "loaded");
     expect(await again.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.goto("/");
-    await expect(page.getByRole("button", { name: "Home", exact: true })).toBeVisible();
+    await expect(page.getByText("FEEL EVERY BEAT")).toBeVisible();
   });
 });

@@ -3,19 +3,35 @@ import { expect, type Locator, type Page } from "@playwright/test";
 /** The local time the journeys start at (a Monday morning), so greetings and dates are the same on every run. */
 export const journeyStart = new Date("2026-05-04T09:30:00");
 
+/** The splash's hold and the sign-in form's wait: the clock time that the first run takes at its fastest. */
+const splashHoldMs = 2800;
+const signInWaitMs = 1100;
+
 /**
- * Opens the app on the home shell with the page's clock standing still at `journeyStart`: timers (the
- * repository's 700 ms answers, playback ticks, message and sheet timeouts) and animation frames fire only when
- * the test runs the clock forward with `page.clock.runFor(ms)`, so the home feed shows its placeholders until
- * then. CSS animations and page transitions are the browser's own and are not held. Anything that waits on
- * timers of its own (axe does) needs `page.clock.resume()` first.
+ * Opens the app and walks the first run at its fastest, the page's clock driving both waits: the splash
+ * (2.8 s), "Skip" on the onboarding, "Sign in" with the demo account (1.1 s). The home shell then opens with the
+ * clock standing still at `journeyStart`: timers (the repository's 700 ms answers, playback ticks, message and
+ * sheet timeouts) and animation frames fire only when the test runs the clock forward with
+ * `page.clock.runFor(ms)`, so the home feed shows its placeholders until then. CSS animations and page
+ * transitions are the browser's own and are not held. Anything that waits on timers of its own (axe does)
+ * needs `page.clock.resume()` first.
  */
 export async function openHome(page: Page): Promise<void> {
-  // No page exists yet, so the minute before the start passes without running anything.
-  await page.clock.install({ time: journeyStart.getTime() - 60_000 });
-  await page.clock.pauseAt(journeyStart);
-  await page.goto("/");
+  await openSplash(page, journeyStart.getTime() - splashHoldMs - signInWaitMs);
+  await page.clock.runFor(splashHoldMs);
+  await page.getByRole("button", { name: "Skip", exact: true }).click();
+  await page.getByRole("button", { name: "Sign in", exact: true }).click();
+  await page.clock.runFor(signInWaitMs);
   await expect(tabButton(page, "Home")).toBeVisible();
+}
+
+/** Opens the app on its splash with the page's clock standing still at `at` (by default `journeyStart`). */
+export async function openSplash(page: Page, at: number = journeyStart.getTime()): Promise<void> {
+  // No page exists yet, so the minute before the start passes without running anything.
+  await page.clock.install({ time: at - 60_000 });
+  await page.clock.pauseAt(at);
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Velora", exact: true })).toBeVisible();
 }
 
 /** The button of one of the shell's four tabs, in the bottom bar or the side rail, whichever shows. */

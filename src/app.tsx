@@ -5,7 +5,7 @@ import { lazy, type ReactNode, Suspense, useLayoutEffect, useMemo } from "react"
 import { AppScope } from "./core/state/app_scope";
 import { useMediaSession } from "./core/state/media_session";
 import { AppTheme, AppThemeContext, applyTheme } from "./core/theme/app_theme";
-import { HomeShell } from "./features/shell/home_shell";
+import { SplashScreen } from "./features/onboarding/splash_screen";
 import { useListenable } from "./platform/listenable";
 import { useMedia } from "./platform/media";
 import { PlatformRoot } from "./platform/platform_root";
@@ -33,7 +33,10 @@ function ThemeRoot({ children }: { children: ReactNode }) {
   return <AppThemeContext value={data}>{children}</AppThemeContext>;
 }
 
-/** The root view: installs the themes and opens the first page. */
+/**
+ * The root view: installs the themes and opens the first page, the splash. The pages after it (onboarding,
+ * sign-in, the home shell) are loaded as their own chunks while the first run goes on.
+ */
 export function VeloraApp() {
   useMediaSession();
   useLayoutEffect(() => {
@@ -45,7 +48,7 @@ export function VeloraApp() {
         <Gallery />
       </Suspense>
     ) : (
-      <HomeShell />
+      <SplashScreen />
     );
   return (
     <ThemeRoot>

@@ -148,6 +148,7 @@ export interface TextFieldProps {
   type?: "text" | "email" | "password" | "search" | "tel" | "url";
   inputMode?: "text" | "email" | "search" | "tel" | "url" | "numeric" | "decimal" | "none";
   autoComplete?: string;
+  autoCapitalize?: "off" | "sentences" | "words" | "characters";
   enterKeyHint?: "enter" | "done" | "go" | "next" | "previous" | "search" | "send";
   autoFocus?: boolean;
   name?: string;
@@ -173,6 +174,7 @@ export function TextField({
   type = "text",
   inputMode,
   autoComplete,
+  autoCapitalize,
   enterKeyHint,
   autoFocus,
   name,
@@ -200,6 +202,7 @@ export function TextField({
           aria-describedby={error !== undefined ? messageId : undefined}
           inputMode={inputMode}
           autoComplete={autoComplete}
+          autoCapitalize={autoCapitalize}
           enterKeyHint={enterKeyHint}
           // biome-ignore lint/a11y/noAutofocus: callers ask for it where a sheet opens to type in this field.
           autoFocus={autoFocus}

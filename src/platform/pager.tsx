@@ -27,6 +27,8 @@ export function Pager({ children, index, onIndexChange, label, className }: Page
   const { reduceMotion } = useMedia();
   const ref = useRef<HTMLElement>(null);
   const reported = useRef(index);
+  /** The move the pager is making on its own (after `index` changed), until it arrives or a finger takes over. */
+  const moving = useRef<{ from: number; to: number } | null>(null);
   const onChange = useRef(onIndexChange);
   onChange.current = onIndexChange;
   const pages = Children.toArray(children);
@@ -37,6 +39,8 @@ export function Pager({ children, index, onIndexChange, label, className }: Page
     reported.current = index;
     if (restingPage(el) === index) return;
     const rtl = getComputedStyle(el).direction === "rtl";
+    // A move asked for while one runs carries on from where the first one started.
+    moving.current = reduceMotion ? null : { from: moving.current?.from ?? restingPage(el), to: index };
     el.scrollTo({
       left: (rtl ? -1 : 1) * index * el.clientWidth,
       behavior: reduceMotion ? "instant" : "smooth",
@@ -50,6 +54,11 @@ export function Pager({ children, index, onIndexChange, label, className }: Page
     const settle = () => {
       clearTimeout(timer);
       const page = restingPage(el);
+      const move = moving.current;
+      if (move && page === move.to) moving.current = null;
+      // A second move asked for during the first (a fast second tap) rests for a moment on the page in
+      // between: that is no swipe, and the pager goes on to the page asked for.
+      else if (move && page > Math.min(move.from, move.to) && page < Math.max(move.from, move.to)) return;
       if (page !== reported.current) {
         reported.current = page;
         onChange.current(page);
@@ -87,6 +96,12 @@ export function Pager({ children, index, onIndexChange, label, className }: Page
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
       tabIndex={0}
       onKeyDown={onKeyDown}
+      onPointerDown={() => {
+        moving.current = null;
+      }}
+      onWheel={() => {
+        moving.current = null;
+      }}
     >
       {pages.map((page, i) => (
         // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel is a group, not a form fieldset

@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppScope, AppScopeValue } from "../../core/state/app_scope";
+import { PlatformRoot } from "../../platform/platform_root";
+import { SignInScreen } from "../auth/sign_in_screen";
+import { screens } from "../routes";
+import { SplashScreen } from "./splash_screen";
+
+function open(page: ReactElement) {
+  return render(
+    <AppScope scope={new AppScopeValue()}>
+      <PlatformRoot initial={page} />
+    </AppScope>,
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+// The pages fetch the next pages' code when idle; let those loads end before the test environment does.
+afterAll(() => Promise.all([screens.onboarding(), screens.signIn(), screens.homeShell()]));
+
+describe("leaving a first-run page before its timer fires", () => {
+  it("the splash leaves nothing running", () => {
+    const { unmount } = open(<SplashScreen />);
+    act(() => vi.advanceTimersByTime(2799));
+    expect(screen.getByRole("heading", { name: "Velora" })).toBeDefined();
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a submitted sign-in form waits on one timer however often it is submitted, and drops it on leaving", () => {
+    const { unmount } = open(<SignInScreen />);
+    const before = vi.getTimerCount();
+    fireEvent.click(screen.getByRole("button", { name: "Sign in" }));
+    expect(vi.getTimerCount()).toBe(before + 1);
+    fireEvent.click(screen.getByRole("button", { name: "Sign in" }));
+    fireEvent.click(screen.getByRole("button", { name: "Apple" }));
+    fireEvent.keyDown(screen.getByLabelText("Password"), { key: "Enter" });
+    expect(vi.getTimerCount()).toBe(before + 1);
+    act(() => vi.advanceTimersByTime(1000));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a form that breaks a rule starts no wait", () => {
+    open(<SignInScreen />);
+    const before = vi.getTimerCount();
+    fireEvent.change(screen.getByLabelText("Password"), { target: { value: "12345" } });
+    fireEvent.click(screen.getByRole("button", { name: "Google" }));
+    // Focusing the broken field queues a 0 ms task of the DOM's own; let it pass.
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText("Use at least 6 characters")).toBeDefined();
+    expect(vi.getTimerCount()).toBe(before);
+  });
+});
