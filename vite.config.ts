@@ -25,7 +25,8 @@ export default defineConfig(({ mode }) => {
       photoSourcePlugin(),
       VitePWA({
         registerType: "autoUpdate",
-        injectRegister: "script-defer",
+        // Registered by the app itself (platform/app_update.ts), which also asks for a new build at launch.
+        injectRegister: false,
         includeAssets: ["favicon.svg", "apple-touch-icon.png"],
         manifest: {
           name: "Velora",
