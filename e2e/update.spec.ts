@@ -71,9 +71,9 @@ test.describe("a new build", () => {
   let entries: string[] = [];
   let server: ChildProcess | undefined;
 
-  test.beforeAll(async ({}, info) => {
+  test.beforeAll(async () => {
     port = await freePort();
-    const base = `dist-e2e-update-${info.project.name}`;
+    const base = `dist-e2e-update-${test.info().project.name}`;
     dirs = [`${base}-a`, `${base}-b`];
     // Two settings, two builds: local photos by path, then by the full address of the same server.
     entries = [build(dirs[0], ""), build(dirs[1], `http://127.0.0.1:${port}`)];
