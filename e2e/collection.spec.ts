@@ -130,7 +130,7 @@ test.describe("collection page", () => {
       await scrollPage(page, offset);
       const hit = await heading.evaluate((h1) => {
         // The header: the title's block that also holds the play buttons.
-        let header: HTMLElement | null = h1;
+        let header: Element | null = h1;
         while (header && !header.querySelector('[aria-label="Shuffle play"]')) header = header.parentElement;
         const cover = document.querySelector("[data-depth='top'] [data-shared-tag='recent-al1']");
         const art = cover?.getBoundingClientRect();

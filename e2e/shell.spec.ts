@@ -95,10 +95,11 @@ test.describe("home shell", () => {
     // Taps Search and reads both icons' scale along their transitions (paused at each sampled time).
     const frames = await page.evaluate(async () => {
       const bar = document.querySelector('[aria-label="Tabs"]');
+      if (!bar) throw new Error("no tab bar");
       const iconBox = (label: string) =>
-        bar?.querySelector(`[aria-label="${label}"] svg`)?.parentElement as HTMLElement;
+        bar.querySelector(`[aria-label="${label}"] svg`)?.parentElement as HTMLElement;
       const boxes = { chosen: iconBox("Search"), left: iconBox("Home") };
-      (bar?.querySelector('[aria-label="Search"]') as HTMLElement).click();
+      bar.querySelector<HTMLElement>('[aria-label="Search"]')?.click();
       // React commits the tap's update in a microtask.
       await Promise.resolve();
       const sample = (el: HTMLElement) => {
