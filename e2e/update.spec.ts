@@ -85,7 +85,7 @@ test.describe("a new build", () => {
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
   });
 
-  test("takes over at the next launch", async ({ page }) => {
+  test("takes over at the next launch, and not under a page in use", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     const entry = () => page.locator('script[type="module"][src]').first().getAttribute("src");
@@ -96,8 +96,20 @@ test.describe("a new build", () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     expect(await entry()).toBe(entries[0]);
 
+    // In use (tapped), the page keeps its build when the new one appears: the new worker waits.
+    await page.mouse.click(5, 5);
     await stop(server);
     server = await serve(dirs[1], port);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+    );
+    expect(await entry()).toBe(entries[0]);
+
+    // The next launch takes the new build.
     await page.reload();
     await expect.poll(entry, { timeout: 20_000 }).toBe(entries[1]);
     // The new build runs: its first screen shows.

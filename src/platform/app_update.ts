@@ -1,14 +1,17 @@
 /**
- * Installs the offline service worker and lets a new build take over quickly. The browser checks for a new
- * worker only a few seconds after a page has loaded, so a listener who reloads sooner kept the old build;
- * here every launch asks at once. The new worker takes control as soon as it is installed (it skips waiting
- * and claims the open pages). A launch that has had no input yet reloads then, since it loses nothing (every
- * launch starts from the same state); one already in use keeps running and the next launch runs the new build.
+ * Installs the offline service worker and lets a new build take over at the next launch at the latest.
+ *
+ * The browser checks for a new worker only a few seconds after a page has loaded, so a listener who reloaded
+ * sooner kept the old build; here every launch asks at once. A new worker installs and then waits while the
+ * old one keeps serving this page (so the screens it has not loaded yet still come from the old build's
+ * cache). A launch that has had no input yet loses nothing (every launch starts from the same state): it lets
+ * the new worker take over and reloads into the new build. A launch already in use keeps the old build; the
+ * next one takes the new.
  */
 export function installAppUpdates(): void {
   if (!import.meta.env.PROD || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   const workers = navigator.serviceWorker;
-  // The first install also takes control (a page with no worker before): nothing new to show, no reload.
+  // The first install takes control of a page that had no worker: nothing new to show, no reload.
   const replacing = workers.controller !== null;
   let used = false;
   const markUsed = () => {
@@ -19,11 +22,24 @@ export function installAppUpdates(): void {
   workers.addEventListener("controllerchange", () => {
     if (replacing && !used) window.location.reload();
   });
+  /** Lets a waiting worker take over, while this launch has had no input. */
+  const takeOver = (waiting: ServiceWorker | null) => {
+    if (waiting && !used && workers.controller) waiting.postMessage({ type: "SKIP_WAITING" });
+  };
   const register = () => {
     workers
       .register("/sw.js", { scope: "/" })
-      .then((registration) => registration.update())
-      // Offline, or a server without the worker: the app runs without one.
+      .then((registration) => {
+        takeOver(registration.waiting);
+        registration.addEventListener("updatefound", () => {
+          const installing = registration.installing;
+          installing?.addEventListener("statechange", () => {
+            if (installing.state === "installed") takeOver(installing);
+          });
+        });
+        return registration.update();
+      })
+      // Offline, or a server without the worker: the app runs on as it is.
       .catch(() => {});
   };
   if (document.readyState === "complete") register();
