@@ -1,6 +1,14 @@
 import { cleanup } from "@testing-library/react";
-import { afterAll, afterEach } from "vitest";
+import { afterAll, afterEach, vi } from "vitest";
 import { loadsSettled } from "./platform/lazy_module";
+
+// Openers prefetch screens when the browser is idle. In a test that import could still be running when the test
+// file ends (and fail as "loaded after the environment was torn down"), so idle prefetching is off here: a screen
+// loads at the tap that needs it, which the test then waits for.
+vi.mock("./platform/lazy_module", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./platform/lazy_module")>()),
+  whenIdle: () => () => {},
+}));
 
 // jsdom has no matchMedia: answer "no match" for every query unless a test installs its own.
 if (typeof window !== "undefined" && !window.matchMedia) {
@@ -20,6 +28,10 @@ if (typeof window !== "undefined" && !window.matchMedia) {
 afterEach(cleanup);
 // Screens fetched ahead of time (or at a tap) finish loading before the test environment is torn down.
 afterAll(loadsSettled);
+
+// A DOM test of the sheets takes a third of a second here, but several seconds on a machine busy with other
+// runs: the time limit per test leaves room for that, so only a test that hangs fails on time.
+vi.setConfig({ testTimeout: 20_000 });
 
 // jsdom has no 2D canvas (and logs an error when one is asked for): answer "none", which painters cope with.
 if (typeof HTMLCanvasElement !== "undefined") {
