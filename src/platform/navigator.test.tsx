@@ -118,6 +118,25 @@ function TaggedAlbum() {
   return <header data-shared-tag="al-al1">album header</header>;
 }
 
+/** Two tabs holding the same tag, the first hidden (inert), as the home and library avatars do. */
+function TwoTabsHome() {
+  const nav = useNavigator();
+  return (
+    <div>
+      <div inert>
+        <span data-shared-tag="me-avatar">hidden avatar</span>
+      </div>
+      <button
+        type="button"
+        data-shared-tag="me-avatar"
+        onClick={() => nav.push(<TaggedAlbum />, "fadeRise", { tag: "me-avatar" })}
+      >
+        shown avatar
+      </button>
+    </div>
+  );
+}
+
 function UntaggedHome() {
   const nav = useNavigator();
   return (
@@ -333,6 +352,16 @@ describe("Navigator", () => {
       await act(async () => runs[0].end());
       expect(header.style.viewTransitionName).toBe("");
       expect(source.style.visibility).toBe("");
+    });
+
+    it("flies from the tagged element that is shown, not from one in a hidden tab", async () => {
+      const runs = fakeTransitions();
+      mount(<TwoTabsHome />, false);
+      const shown = screen.getByText("shown avatar");
+      fireEvent.click(shown);
+      expect(shown.style.viewTransitionName).toBe("shared-me-avatar");
+      expect(screen.getByText("hidden avatar").style.viewTransitionName).toBe("");
+      await act(async () => runs[0].end());
     });
 
     it("drops the flight when the new page has nothing with the tag, and keeps the source in place", async () => {

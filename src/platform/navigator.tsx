@@ -71,6 +71,17 @@ function sharedName(tag: string): string {
 
 const sharedSelector = (tag: string) => `[data-shared-tag="${tag.replace(/["\\]/g, "\\$&")}"]`;
 
+/**
+ * The element of a page that carries a tag and takes part in what is shown: one inside a hidden tab (inert)
+ * is passed over, so the library's avatar flies even though the home tab holds the same tag.
+ */
+function taggedElement(page: HTMLElement | null | undefined, tag: string): HTMLElement | null {
+  for (const el of page?.querySelectorAll<HTMLElement>(sharedSelector(tag)) ?? []) {
+    if (!el.closest("[inert]")) return el;
+  }
+  return null;
+}
+
 type ViewTransitionLike = {
   readonly finished: Promise<void>;
   readonly ready: Promise<void>;
@@ -258,9 +269,7 @@ class NavigatorController {
     const leaving = move.direction === "back" ? this._pageElement(this.stack.top.key) : null;
     if (leaving) name(leaving, "route-page", false);
     const from =
-      move.tag !== undefined
-        ? this._pageElement(this.stack.top.key)?.querySelector<HTMLElement>(sharedSelector(move.tag))
-        : null;
+      move.tag !== undefined ? taggedElement(this._pageElement(this.stack.top.key), move.tag) : null;
     if (from && tagName) {
       from.scrollIntoView?.({ block: "nearest", inline: "nearest", behavior: "instant" });
       name(from, tagName, true);
@@ -288,7 +297,7 @@ class NavigatorController {
       if (move.direction === "forward" && top) name(top, "route-page", false);
       if (from && tagName) {
         from.style.viewTransitionName = "";
-        const to = top?.querySelector<HTMLElement>(sharedSelector(move.tag as string));
+        const to = taggedElement(top, move.tag as string);
         if (to && to !== from) {
           to.scrollIntoView?.({ block: "nearest", inline: "nearest", behavior: "instant" });
           name(to, tagName, true);
