@@ -10,6 +10,8 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&
 export default defineConfig(({ mode }) => {
   // The stock-photo service's base, as the app reads it; empty means the local photo source (same origin).
   const imageBase = loadEnv(mode, process.cwd(), "VITE_").VITE_IMAGE_BASE ?? defaultImageBase;
+  // index.html preloads the first screen's photo from %VITE_IMAGE_BASE%: give it the default when unset.
+  process.env.VITE_IMAGE_BASE = imageBase;
   const photoCache = {
     handler: "CacheFirst" as const,
     options: {

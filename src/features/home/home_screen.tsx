@@ -163,7 +163,8 @@ const Featured = memo(function Featured({ collection }: { collection: Collection
         </span>
       </span>
       <span className={styles.featuredPhoto}>
-        <NetImage src={unsplash(artist.photo, 400)} />
+        {/* The first screen's largest element: index.html preloads this URL. */}
+        <NetImage src={unsplash(artist.photo, 400)} priority />
       </span>
     </Pressable>
   );

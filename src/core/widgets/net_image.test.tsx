@@ -1,0 +1,57 @@
+import { readFileSync } from "node:fs";
+import { fireEvent, render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { MockData } from "../../data/mock_data";
+import { unsplash } from "../../data/models";
+import { NetImage } from "./net_image";
+
+const parts = (container: HTMLElement) => ({
+  img: container.querySelector("img") as HTMLImageElement,
+  placeholder: container.querySelector("[class*='placeholder']"),
+  shimmer: container.querySelector("[class*='shimmer']"),
+});
+
+describe("NetImage", () => {
+  it("fades a photo in over its placeholder, stops the shimmer once the photo is in and drops it after the fade", () => {
+    const { container } = render(<NetImage src="/photo-a?w=100" />);
+    const { img } = parts(container);
+    expect(img.getAttribute("loading")).toBe("lazy");
+    expect(img.getAttribute("fetchpriority")).toBeNull();
+    expect(parts(container).shimmer).not.toBeNull();
+    fireEvent.load(img);
+    expect(img.className).toContain("shown");
+    expect(parts(container).placeholder).not.toBeNull();
+    expect(parts(container).shimmer).toBeNull();
+    fireEvent.transitionEnd(img);
+    expect(parts(container).placeholder).toBeNull();
+  });
+
+  it("shows the first screen's largest photo at once: eager, high priority, no fade", () => {
+    const { container } = render(<NetImage src="/photo-b?w=100" priority />);
+    const { img } = parts(container);
+    expect(img.getAttribute("loading")).toBe("eager");
+    expect(img.getAttribute("fetchpriority")).toBe("high");
+    expect(img.className).toContain("instant");
+    fireEvent.load(img);
+    expect(parts(container).placeholder).toBeNull();
+  });
+
+  it("shows a photo it has loaded before without placeholder or fade, and an error box on failure", () => {
+    const first = render(<NetImage src="/photo-c?w=100" />);
+    fireEvent.load(parts(first.container).img);
+    first.unmount();
+    const again = render(<NetImage src="/photo-c?w=100" />);
+    expect(parts(again.container).placeholder).toBeNull();
+    expect(parts(again.container).img.className).toContain("instant");
+    const broken = render(<NetImage src="/photo-missing?w=100" radius={8} />);
+    fireEvent.error(parts(broken.container).img);
+    expect(broken.container.querySelector("[data-state='failed']")).not.toBeNull();
+  });
+});
+
+it("index.html preloads the photo that the home screen's featured card draws, at the same URL", () => {
+  const html = readFileSync("index.html", "utf8");
+  const href = /<link rel="preload" as="image"[^>]* href="%VITE_IMAGE_BASE%([^"]+)"/.exec(html)?.[1];
+  const artist = MockData.artist(MockData.collection("al5").artistId as string);
+  expect(href?.replaceAll("&amp;", "&")).toBe(unsplash(artist.photo, 400).replace(/^[^/]*\/\/[^/]+/, ""));
+});
