@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { fireEvent, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MockData } from "../../data/mock_data";
 import { unsplash } from "../../data/models";
 import { NetImage } from "./net_image";
@@ -24,6 +24,28 @@ describe("NetImage", () => {
     expect(parts(container).shimmer).toBeNull();
     fireEvent.transitionEnd(img);
     expect(parts(container).placeholder).toBeNull();
+  });
+
+  it("shows a photo that arrives off screen at once, without a fade", () => {
+    let report: IntersectionObserverCallback = () => {};
+    class FakeObserver {
+      constructor(callback: IntersectionObserverCallback) {
+        report = callback;
+      }
+      observe() {}
+      unobserve() {}
+    }
+    vi.stubGlobal("IntersectionObserver", FakeObserver);
+    try {
+      const { container } = render(<NetImage src="/photo-far?w=100" />);
+      const { img } = parts(container);
+      report([{ target: img, isIntersecting: false } as unknown as IntersectionObserverEntry], {} as never);
+      fireEvent.load(img);
+      expect(img.className).toContain("instant");
+      expect(parts(container).placeholder).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("shows the first screen's largest photo at once: eager, high priority, no fade", () => {

@@ -1,5 +1,5 @@
 import BrokenImageIcon from "@material-symbols/svg-400/outlined/hide_image.svg?react";
-import { type SyntheticEvent, useState } from "react";
+import { type SyntheticEvent, useEffect, useRef, useState } from "react";
 import { Icon } from "../../platform/icons";
 import { Skeleton } from "./common";
 import styles from "./net_image.module.css";
@@ -28,13 +28,36 @@ export interface NetImageProps {
 
 type Phase = "loading" | "fading" | "settled" | "failed";
 
+/**
+ * Which loading photos are on screen, from one shared observer. A photo that arrives off screen (further down
+ * the page, or along a rail) shows at once: its fade would be seen by nobody, yet it would be restyled in every
+ * frame that the main thread draws while it runs. Without an observer (tests) every photo counts as visible.
+ */
+const onScreen = new WeakMap<Element, boolean>();
+let observer: IntersectionObserver | undefined;
+
+function watch(img: HTMLImageElement): () => void {
+  if (typeof IntersectionObserver === "undefined") return () => {};
+  observer ??= new IntersectionObserver((entries) => {
+    for (const e of entries) onScreen.set(e.target, e.isIntersecting);
+  });
+  observer.observe(img);
+  return () => observer?.unobserve(img);
+}
+
+const seen = (img: HTMLImageElement) => onScreen.get(img) ?? typeof IntersectionObserver === "undefined";
+
 function Photo({ src, alt, priority }: { src: string; alt: string; priority: boolean }) {
   // A photo shows without a fade when it is already in hand or is the first screen's largest one.
   const [instant] = useState(() => priority || loadedUrls.has(src));
   const [phase, setPhase] = useState<Phase>(loadedUrls.has(src) ? "settled" : "loading");
+  const img = useRef<HTMLImageElement>(null);
+  const loading = phase === "loading" && !instant;
+  useEffect(() => (loading && img.current ? watch(img.current) : undefined), [loading]);
   const onLoad = () => {
     loadedUrls.add(src);
-    setPhase((p) => (p !== "loading" ? p : instant ? "settled" : "fading"));
+    const fade = !instant && img.current !== null && seen(img.current);
+    setPhase((p) => (p !== "loading" ? p : fade ? "fading" : "settled"));
   };
   const settle = (e: SyntheticEvent) => {
     if (e.target === e.currentTarget) setPhase((p) => (p === "fading" ? "settled" : p));
@@ -46,7 +69,8 @@ function Photo({ src, alt, priority }: { src: string; alt: string; priority: boo
       </div>
     );
   }
-  const photoClass = instant ? styles.instant : phase === "loading" ? "" : styles.shown;
+  const photoClass =
+    instant || phase === "settled" ? styles.instant : phase === "loading" ? "" : styles.shown;
   return (
     <>
       {/* The placeholder stays under the fading photo (which covers it) and goes when the fade ends; its
@@ -55,6 +79,7 @@ function Photo({ src, alt, priority }: { src: string; alt: string; priority: boo
         <div className={`${styles.layer} ${styles.placeholder}`}>{phase === "loading" && <Skeleton />}</div>
       )}
       <img
+        ref={img}
         className={`${styles.layer} ${styles.photo} ${photoClass}`}
         src={src}
         alt={alt}
@@ -74,7 +99,7 @@ function Photo({ src, alt, priority }: { src: string; alt: string; priority: boo
 
 /**
  * A network photo scaled to cover its box: a shimmering placeholder while it loads, a 350 ms fade-in over the
- * placeholder, and a muted error box when it cannot be fetched.
+ * placeholder when it arrives on screen, and a muted error box when it cannot be fetched.
  */
 export function NetImage({
   src,
