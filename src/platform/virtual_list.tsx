@@ -1,0 +1,122 @@
+import { Fragment, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+
+/** The nearest ancestor of `element` that scrolls vertically, or null when none does. */
+export function scrollParent(element: Element | null): HTMLElement | null {
+  for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
+    const { overflowY } = getComputedStyle(e);
+    if (overflowY === "auto" || overflowY === "scroll") return e;
+  }
+  return null;
+}
+
+/** Where the list starts in its scroller's content, in pixels. */
+function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/** The rows to render of a list of fixed-height rows, and the room to leave for the others. */
+export interface RowWindow {
+  /** The first row to render and one past the last. */
+  readonly start: number;
+  readonly end: number;
+  /** The height of the rows left out before `start` and from `end` on: the list's paddings. */
+  readonly before: number;
+  readonly after: number;
+}
+
+/**
+ * Which of `count` rows of `rowHeight` pixels are in view, with `overscan` more on either side: the list starts
+ * `listTop` pixels into its scroller's content, the scroller shows `viewport` pixels from `scrollTop` on.
+ */
+export function rowWindow(
+  count: number,
+  rowHeight: number,
+  listTop: number,
+  scrollTop: number,
+  viewport: number,
+  overscan = 8,
+): RowWindow {
+  if (count <= 0 || rowHeight <= 0) return { start: 0, end: 0, before: 0, after: 0 };
+  const top = scrollTop - listTop;
+  const first = Math.floor(top / rowHeight);
+  const last = Math.ceil((top + viewport) / rowHeight);
+  const start = Math.min(count, Math.max(0, first - overscan));
+  const end = Math.max(start, Math.min(count, last + overscan));
+  return { start, end, before: start * rowHeight, after: (count - end) * rowHeight };
+}
+
+export interface WindowedRows extends RowWindow {
+  /** Put it on the list's element (the one that holds the rows). */
+  readonly listRef: RefObject<HTMLElement | null>;
+}
+
+/** The height a scroller is taken to have before it has been measured (a tall phone screen). */
+const unmeasuredHeight = 1000;
+
+const sameWindow = (a: RowWindow, b: RowWindow) =>
+  a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
+
+/**
+ * Windowing for a list of `count` rows of `rowHeight` pixels inside whatever element scrolls it (the page, a
+ * sheet's content). The rows stay in the list's normal flow between two paddings, so row transforms (drags,
+ * swipes) work as in a plain list. It re-renders only when the window moves (every few rows of a scroll), and
+ * measures the list's place in its scroller again then and at every render of the caller, since content above
+ * it may have grown.
+ */
+export function useWindowedRows(count: number, rowHeight: number): WindowedRows {
+  const listRef = useRef<HTMLElement | null>(null);
+  const [shown, setShown] = useState(() => rowWindow(count, rowHeight, 0, 0, unmeasuredHeight));
+  const place = useRef<() => void>(() => {});
+  place.current = () => {
+    const list = listRef.current;
+    const scroller = list && scrollParent(list);
+    const next = scroller
+      ? rowWindow(count, rowHeight, offsetWithin(list, scroller), scroller.scrollTop, scroller.clientHeight)
+      : rowWindow(count, rowHeight, 0, 0, unmeasuredHeight);
+    setShown((old) => (sameWindow(old, next) ? old : next));
+  };
+  useLayoutEffect(() => place.current());
+  const active = count > 0 && rowHeight > 0;
+  useLayoutEffect(() => {
+    const scroller = active ? scrollParent(listRef.current) : null;
+    if (!scroller) return;
+    const onScroll = () => place.current();
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    const resized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(onScroll);
+    resized?.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      resized?.disconnect();
+    };
+  }, [active]);
+  return { listRef, ...shown };
+}
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A stable, unique key per item. */
+  itemKey: (item: T) => string;
+  /** Every row's height in pixels (the rows must keep to it). */
+  rowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  className?: string;
+}
+
+/**
+ * A vertical list that renders only the rows on screen (and a few around them) however long it is, inside the
+ * element that scrolls it. For lists that can grow without bound: liked songs, the play queue.
+ */
+export function VirtualList<T>({ items, itemKey, rowHeight, renderRow, className }: VirtualListProps<T>) {
+  const { listRef, start, end, before, after } = useWindowedRows(items.length, rowHeight);
+  return (
+    <div
+      ref={listRef as RefObject<HTMLDivElement>}
+      className={className}
+      style={{ paddingTop: before, paddingBottom: after }}
+    >
+      {items.slice(start, end).map((item, i) => (
+        <Fragment key={itemKey(item)}>{renderRow(item, start + i)}</Fragment>
+      ))}
+    </div>
+  );
+}
