@@ -397,6 +397,8 @@ export interface LongListFigures {
 export async function longLists(browser: Browser, baseURL: string): Promise<LongListFigures> {
   return withPage(browser, baseURL, [frameProbeScript()], async (page) => {
     const notes: string[] = [];
+    // A list that renders every entry takes many seconds to open at this slowdown: wait for it, to measure it.
+    page.setDefaultTimeout(60_000);
     await reachHomeRealTime(page);
     await page.waitForLoadState("networkidle");
     const cdp = await page.context().newCDPSession(page);
