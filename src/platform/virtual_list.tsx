@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 
 /** The nearest ancestor of `element` that scrolls vertically, or null when none does. */
 export function scrollParent(element: Element | null): HTMLElement | null {
@@ -96,7 +96,7 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** A stable, unique key per item. */
   itemKey: (item: T) => string;
-  /** Every row's height in pixels (the rows must keep to it). */
+  /** Every row's height in pixels: each row stands in a box of that height. */
   rowHeight: number;
   renderRow: (item: T, index: number) => ReactNode;
   className?: string;
@@ -115,7 +115,9 @@ export function VirtualList<T>({ items, itemKey, rowHeight, renderRow, className
       style={{ paddingTop: before, paddingBottom: after }}
     >
       {items.slice(start, end).map((item, i) => (
-        <Fragment key={itemKey(item)}>{renderRow(item, start + i)}</Fragment>
+        <div key={itemKey(item)} style={{ height: rowHeight }}>
+          {renderRow(item, start + i)}
+        </div>
       ))}
     </div>
   );
