@@ -26,8 +26,9 @@ export default defineConfig(({ mode }) => {
       svgr(),
       photoSourcePlugin(),
       VitePWA({
-        registerType: "autoUpdate",
-        injectRegister: "script-defer",
+        registerType: "prompt",
+        // Registered by the app itself (platform/app_update.ts), which also asks for a new build at launch.
+        injectRegister: false,
         includeAssets: ["favicon.svg", "apple-touch-icon.png"],
         manifest: {
           name: "Velora",
@@ -48,7 +49,9 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           clientsClaim: true,
-          skipWaiting: true,
+          // A new worker waits until the app lets it take over (platform/app_update.ts), so a page in use keeps
+          // the build it started with, lazily loaded screens included.
+          skipWaiting: false,
           globPatterns: ["**/*.{js,css,html,svg,png,woff2,webmanifest}"],
           // The catalog is English: the type's Latin subsets are enough offline.
           globIgnores: ["**/*-{cyrillic,greek,vietnamese}-*.woff2"],

@@ -29,6 +29,20 @@ async function openRecent(page: Page, title: string) {
   await expect(topPage(page).getByText(/ songs · /)).toBeVisible();
 }
 
+/** Scrolls the top page to `y` and lets the offset reach the styles (written on the next animation frame). */
+async function scrollPage(page: Page, y: number) {
+  await topPage(page).evaluate(
+    (el, to) =>
+      new Promise<void>((resolve) => {
+        if (el.scrollTop === to) return resolve();
+        el.addEventListener("scroll", () => resolve(), { once: true });
+        el.scrollTo(0, to);
+      }),
+    y,
+  );
+  await page.clock.runFor(40);
+}
+
 /** The page's own play button (the mini player's comes after it). */
 const playButton = (page: Page) => topPage(page).getByRole("button", { name: "Play", exact: true }).first();
 
@@ -91,18 +105,7 @@ test.describe("collection page", () => {
     const cover = topPage(page).locator('[data-shared-tag="recent-al1"]').locator("..");
     const bar = topPage(page).getByRole("button", { name: "Back" }).locator("..");
     const look = async (offset: number) => {
-      // Scroll, and wait for the browser's scroll event.
-      await topPage(page).evaluate(
-        (el, y) =>
-          new Promise<void>((resolve) => {
-            if (el.scrollTop === y) return resolve();
-            el.addEventListener("scroll", () => resolve(), { once: true });
-            el.scrollTo(0, y);
-          }),
-        offset,
-      );
-      // The offset is written on the next animation frame, which the page's clock runs.
-      await page.clock.runFor(40);
+      await scrollPage(page, offset);
       const matrix = await cover.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
       return {
         scale: Math.round(matrix.a * 1000) / 1000,
@@ -116,6 +119,61 @@ test.describe("collection page", () => {
     expect(await look(260)).toMatchObject({ scale: 0.65, shift: 117, opacity: 0.1 });
     expect((await look(270)).bar).toBeCloseTo(0.5, 2);
     expect(await look(300)).toMatchObject({ scale: 0.65, opacity: 0.1, bar: 1 });
+  });
+
+  test("the header draws over the cover as it shrinks away under it", async ({ page }) => {
+    await openRecent(page, "Neon Tides");
+    await finishEntrances(page);
+    const heading = topPage(page).getByRole("heading", { name: "Neon Tides", level: 1 });
+    let overlapped = 0;
+    for (const offset of [100, 150, 200, 250]) {
+      await scrollPage(page, offset);
+      const hit = await heading.evaluate((h1) => {
+        // The header: the title's block that also holds the play buttons.
+        let header: Element | null = h1;
+        while (header && !header.querySelector('[aria-label="Shuffle play"]')) header = header.parentElement;
+        const cover = document.querySelector("[data-depth='top'] [data-shared-tag='recent-al1']");
+        const art = cover?.getBoundingClientRect();
+        const box = h1.getBoundingClientRect();
+        // Below the middle of the cover, at the height of the title's letters.
+        const x = art ? art.left + art.width / 2 : box.left;
+        const y = box.top + box.height / 2;
+        return {
+          onHeader: !!header?.contains(document.elementFromPoint(x, y)),
+          underCover: !!art && y >= art.top && y <= art.bottom,
+        };
+      });
+      expect(hit.onHeader, `header on top at ${offset} px`).toBe(true);
+      if (hit.underCover) overlapped++;
+    }
+    // The check means something: the cover does reach under the header on the way.
+    expect(overlapped).toBeGreaterThan(0);
+  });
+
+  test("a numbered song row is 64 px high, its more button inside the 8 px padding", async ({ page }) => {
+    await openRecent(page, "Neon Tides");
+    await finishEntrances(page);
+    const row = topPage(page).getByRole("button", { name: "Coastline by Luna Vale" });
+    const more = topPage(page).getByRole("button", { name: "More options for Coastline" });
+    const [rowBox, moreBox] = [await row.boundingBox(), await more.boundingBox()];
+    expect(rowBox?.height).toBeCloseTo(64, 1);
+    expect((moreBox?.y ?? 0) - (rowBox?.y ?? 0)).toBeCloseTo(8, 1);
+  });
+
+  test("the play buttons look disabled while the songs load, and enabled after", async ({ page }) => {
+    await homeTab(page)
+      .locator("[style*='grid-template-columns']")
+      .getByRole("button", { name: "Neon Tides" })
+      .click();
+    await settled(page);
+    const shuffle = topPage(page).getByRole("button", { name: "Shuffle play" });
+    const opacity = (button: typeof shuffle) => button.evaluate((el) => getComputedStyle(el).opacity);
+    await expect(playButton(page)).toBeDisabled();
+    expect(await opacity(playButton(page))).toBe(await opacity(shuffle));
+    expect(await opacity(playButton(page))).toBe("0.38");
+    await page.clock.runFor(700);
+    await expect(playButton(page)).toBeEnabled();
+    expect(await opacity(playButton(page))).toBe("1");
   });
 
   test("the back arrow returns home with its scroll kept", async ({ page }) => {

@@ -75,6 +75,45 @@ test("a theme change cross-fades every palette colour per channel over 200 ms", 
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
 });
 
+test("during a theme change the controls' colours move with the page's, on its curve", async ({ page }) => {
+  await openGallery(page);
+  await chooseTheme(page, "Light", lightBg);
+  // Switch to dark, let a few frames of the change pass, then freeze the root's transitions at 100 ms.
+  const sample = await page.evaluate(async () => {
+    const group = document.querySelector('[aria-label="Theme"]');
+    const chip = (label: string) =>
+      [...(group?.querySelectorAll("button") ?? [])].find((b) => b.textContent === label);
+    chip("Dark")?.click();
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+    for (const a of document.getAnimations()) {
+      if (
+        a instanceof CSSTransition &&
+        a.effect instanceof KeyframeEffect &&
+        a.effect.target === document.documentElement
+      ) {
+        a.pause();
+        a.currentTime = 100;
+      }
+    }
+    const root = getComputedStyle(document.documentElement);
+    const unselected = chip("System") as HTMLElement;
+    return {
+      surface: root.getPropertyValue("--surface"),
+      chip: getComputedStyle(unselected).backgroundColor,
+      bg: root.getPropertyValue("--bg"),
+      page: getComputedStyle(document.body).backgroundColor,
+    };
+  });
+  // The page is halfway; the unselected chip (which keeps its state) is exactly where its palette colour is.
+  const [r] = channels(sample.bg);
+  expect(r).toBeGreaterThan(100);
+  expect(r).toBeLessThan(160);
+  expect(channels(sample.page)).toEqual(channels(sample.bg));
+  for (const [chip, surface] of channels(sample.chip).map((c, i) => [c, channels(sample.surface)[i]])) {
+    expect(Math.abs(chip - surface)).toBeLessThanOrEqual(1);
+  }
+});
+
 test("in system mode the theme follows the platform's dark setting while the app runs", async ({ page }) => {
   await page.emulateMedia({ colorScheme: "light" });
   await openGallery(page);

@@ -87,6 +87,50 @@ test.describe("home shell", () => {
     expect(await fades()).toEqual([]);
   });
 
+  test("a tab's icon grows to 1.12 with an overshoot when chosen and shrinks back when left", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(tabButton(page, "Search")).toBeVisible();
+    // Taps Search and reads both icons' scale along their transitions (paused at each sampled time).
+    const frames = await page.evaluate(async () => {
+      const bar = document.querySelector('[aria-label="Tabs"]');
+      if (!bar) throw new Error("no tab bar");
+      const iconBox = (label: string) =>
+        bar.querySelector(`[aria-label="${label}"] svg`)?.parentElement as HTMLElement;
+      const boxes = { chosen: iconBox("Search"), left: iconBox("Home") };
+      bar.querySelector<HTMLElement>('[aria-label="Search"]')?.click();
+      // React commits the tap's update in a microtask.
+      await Promise.resolve();
+      const sample = (el: HTMLElement) => {
+        const scale = el
+          .getAnimations()
+          .find((a) => a instanceof CSSTransition && a.transitionProperty === "scale");
+        if (!scale) return { stayed: el.isConnected, values: [] as number[], easing: "" };
+        scale.pause();
+        const values = [0, 40, 80, 120, 160, 200, 240, 280, 320].map((t) => {
+          scale.currentTime = t;
+          return Number.parseFloat(getComputedStyle(el).scale);
+        });
+        return { stayed: el.isConnected, values, easing: scale.effect?.getTiming().easing ?? "" };
+      };
+      return { chosen: sample(boxes.chosen), left: sample(boxes.left) };
+    });
+    const ease = "cubic-bezier(0.175, 0.885, 0.32, 1.275)";
+    for (const { stayed, easing } of [frames.chosen, frames.left]) {
+      expect(stayed).toBe(true);
+      expect(easing).toBe(ease);
+    }
+    const chosen = frames.chosen.values;
+    expect(chosen[0]).toBeCloseTo(1, 2);
+    expect(Math.max(...chosen)).toBeGreaterThan(1.125);
+    expect(chosen.at(-1)).toBeCloseTo(1.12, 2);
+    const left = frames.left.values;
+    expect(left[0]).toBeCloseTo(1.12, 2);
+    expect(Math.min(...left)).toBeLessThan(0.995);
+    expect(left.at(-1)).toBeCloseTo(1, 2);
+  });
+
   test("the side rail shows from 700 px, the bottom bar below, and the selected tab survives", async ({
     page,
   }) => {

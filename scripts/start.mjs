@@ -1,13 +1,8 @@
-// npm start: installs what is missing, builds the app and serves the production build on 127.0.0.1.
-import { execSync, spawn } from "node:child_process";
+// npm start: installs what is missing, builds the app and serves the production build on 127.0.0.1 (serve.ts,
+// loaded through Vite's module runner so that it can be TypeScript and reuse the app's own settings).
 import { ensureModules } from "./ensure.mjs";
 
 ensureModules();
-execSync("npx vite build", { stdio: "inherit" });
-const port = process.env.PORT || "4173";
-const server = spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", port, "--strictPort"], {
-  stdio: ["ignore", "pipe", "inherit"],
-});
-server.stdout.on("data", (chunk) => process.stdout.write(chunk));
-server.on("spawn", () => console.log(`Velora is served at http://127.0.0.1:${port}/`));
-server.on("exit", (code) => process.exit(code ?? 0));
+const { runnerImport } = await import("vite");
+const { module } = await runnerImport("./scripts/serve.ts", { configFile: false, logLevel: "warn" });
+await module.main();

@@ -1,5 +1,13 @@
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, vi } from "vitest";
+
+// Openers prefetch screens when the browser is idle. In a test that import could still be running when the test
+// file ends (and fail as "loaded after the environment was torn down"), so idle prefetching is off here: a screen
+// loads at the tap that needs it, which the test then waits for.
+vi.mock("./platform/lazy_module", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./platform/lazy_module")>()),
+  whenIdle: () => () => {},
+}));
 
 // jsdom has no matchMedia: answer "no match" for every query unless a test installs its own.
 if (typeof window !== "undefined" && !window.matchMedia) {

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyModule, whenIdle } from "./lazy_module";
 
+// The test setup turns idle prefetching off for every other file; this one tests the real thing.
+vi.unmock("./lazy_module");
+
 describe("lazyModule", () => {
   it("loads once, on first use, and answers the same promise after", async () => {
     const load = vi.fn(async () => ({ screen: "x" }));

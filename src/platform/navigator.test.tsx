@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactElement, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MediaProvider } from "./media";
-import { type NavigatorHandle, useNavigator, useRouteActive } from "./navigator";
+import { type NavigatorHandle, updateDeadlineMs, useNavigator, useRouteActive } from "./navigator";
 import { PlatformRoot } from "./platform_root";
 
 /** Every page hands its navigator to the test, by name. */
@@ -43,29 +43,60 @@ function mount(initial: ReactElement, reduceMotion = true) {
   );
 }
 
-/** A stand-in for the browser's view transitions: the update runs in a microtask, the end comes when told. */
-function fakeTransitions() {
-  const runs: { skipped: boolean; end: () => void }[] = [];
+/**
+ * A stand-in for the browser's view transitions: the update runs in a microtask, the animations start (`ready`)
+ * when told and end when told. As in the browser, a transition skipped or aborted before its animations start
+ * rejects `ready`, and a skipped one still runs its update.
+ */
+function fakeTransitions({ runsUpdate = true, stalls = false } = {}) {
+  const runs: { skipped: boolean; end: () => void; abort: (name: string) => void }[] = [];
   const start = (update?: () => void) => {
     let end!: () => void;
     const ended = new Promise<void>((resolve) => {
       end = resolve;
     });
-    const updateCallbackDone = Promise.resolve().then(() => update?.());
-    const run = { skipped: false, end };
+    let rejectReady!: (reason: unknown) => void;
+    const ready = new Promise<void>((resolve, reject) => {
+      rejectReady = reject;
+      void ended.then(resolve);
+    });
+    // A stalled capture (a resize before it) runs the update only once the transition is skipped.
+    let unstall!: () => void;
+    const captured = stalls ? new Promise<void>((resolve) => (unstall = resolve)) : Promise.resolve();
+    const updateCallbackDone = captured.then(() => (runsUpdate ? update?.() : undefined));
+    const abort = (name: string) => {
+      rejectReady(new DOMException("Transition was aborted", name));
+      unstall?.();
+      end();
+    };
+    const run = { skipped: false, end, abort };
     runs.push(run);
     return {
       updateCallbackDone,
       finished: updateCallbackDone.then(() => ended),
-      ready: updateCallbackDone,
+      ready,
       skipTransition: () => {
         run.skipped = true;
-        end();
+        abort("AbortError");
       },
     };
   };
   Object.defineProperty(document, "startViewTransition", { value: start, configurable: true });
   return runs;
+}
+
+/** Rejections nobody handled while `body` ran (and one turn of the event loop after). */
+async function unhandledDuring(body: () => Promise<void>): Promise<unknown[]> {
+  const seen: unknown[] = [];
+  const record = (reason: unknown) => seen.push(reason);
+  process.on("unhandledRejection", record);
+  try {
+    await body();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  } finally {
+    process.off("unhandledRejection", record);
+  }
+  return seen;
 }
 
 function TaggedHome() {
@@ -207,6 +238,83 @@ describe("Navigator", () => {
       expect(document.documentElement.dataset.routeKind).toBe("slideUp");
       await act(async () => runs[1].end());
       expect(runs).toHaveLength(2);
+    });
+
+    it.each([
+      {
+        how: "skipped before it starts (a second push)",
+        act: async (runs: ReturnType<typeof fakeTransitions>) => {
+          void handles.get("home")?.push(<Page name="two" />, "fadeRise");
+          expect(runs[0].skipped).toBe(true);
+        },
+        pages: ["home", "one", "two"],
+      },
+      {
+        how: "skipped by a back before its animations start",
+        act: async (runs: ReturnType<typeof fakeTransitions>) => {
+          await Promise.resolve();
+          history.back();
+          await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+          expect(runs[0].skipped).toBe(true);
+        },
+        pages: ["home"],
+      },
+      {
+        how: "aborted by the browser while it runs",
+        act: async (runs: ReturnType<typeof fakeTransitions>) => {
+          await Promise.resolve();
+          runs[0].abort("InvalidStateError");
+        },
+        pages: ["home", "one"],
+      },
+      {
+        how: "timed out",
+        act: async (runs: ReturnType<typeof fakeTransitions>) => runs[0].abort("TimeoutError"),
+        pages: ["home", "one"],
+      },
+    ])(
+      "a transition $how leaves no unhandled rejection and the right page on top",
+      async ({ act: end, pages }) => {
+        const runs = fakeTransitions();
+        mount(<Page name="home" />, false);
+        const unhandled = await unhandledDuring(async () => {
+          await act(async () => {
+            void handles.get("home")?.push(<Page name="one" />, "fadeRise");
+            await end(runs);
+          });
+          // Ends every transition, including the ones the changes queued behind the first start.
+          for (let i = 0; i < runs.length; i++) await act(async () => runs[i].end());
+        });
+        expect(unhandled).toEqual([]);
+        expect(pageNames()).toEqual(pages);
+        expect(document.documentElement.dataset.routeDirection).toBeUndefined();
+      },
+    );
+
+    it("skips a transition whose update the browser has not run after a second (a stalled capture)", async () => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      try {
+        const runs = fakeTransitions({ stalls: true });
+        mount(<Page name="home" />, false);
+        await act(async () => void handles.get("home")?.push(<Page name="one" />, "fadeRise"));
+        expect(pageNames()).toEqual(["home"]);
+        await act(async () => vi.advanceTimersByTime(updateDeadlineMs - 1));
+        expect(runs[0].skipped).toBe(false);
+        await act(async () => vi.advanceTimersByTime(1));
+        expect(runs[0].skipped).toBe(true);
+        expect(pageNames()).toEqual(["home", "one"]);
+        expect(document.documentElement.dataset.routeDirection).toBeUndefined();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("changes the stack even when the browser ends a transition without running its update", async () => {
+      const runs = fakeTransitions({ runsUpdate: false });
+      mount(<Page name="home" />, false);
+      await act(async () => void handles.get("home")?.push(<Page name="one" />, "fadeRise"));
+      await act(async () => runs[0].end());
+      expect(pageNames()).toEqual(["home", "one"]);
     });
 
     it("names only the moving page and the shared element for the one transition", async () => {

@@ -53,6 +53,9 @@ interface Move {
   readonly instant?: boolean;
 }
 
+/** How long a transition may wait for the browser to run its update before it is skipped. */
+export const updateDeadlineMs = 1000;
+
 /** Input events that must not reach the app while a transition runs (a second tap, a key press). */
 const blockedInput = ["click", "pointerdown", "keydown", "auxclick", "contextmenu"] as const;
 
@@ -69,6 +72,7 @@ const sharedSelector = (tag: string) => `[data-shared-tag="${tag.replace(/["\\]/
 
 type ViewTransitionLike = {
   readonly finished: Promise<void>;
+  readonly ready: Promise<void>;
   readonly updateCallbackDone: Promise<void>;
   skipTransition(): void;
 };
@@ -266,8 +270,16 @@ class NavigatorController {
     if (move.coverOld) root.dataset.routeCover = "old";
     for (const type of blockedInput) window.addEventListener(type, swallow, true);
 
-    const transition = start(() => {
+    // The change runs exactly once: in the update of the transition, or at its end if the browser never ran
+    // the update (it promises to run it even for a skipped transition).
+    let changed = false;
+    const change = () => {
+      changed = true;
       flushSync(move.change);
+    };
+    const transition = start(() => {
+      if (changed) return;
+      change();
       // New state: the entering page (forward) and the element the flight lands on.
       const top = this._pageElement(this.stack.top.key);
       if (move.direction === "forward" && top) name(top, "route-page", false);
@@ -291,9 +303,27 @@ class NavigatorController {
       this._afterMove(move.direction);
     }) as ViewTransitionLike;
     this._running = transition;
+    // The browser runs the update once it has captured the old screen, normally within a frame or two. A
+    // window resized before that capture leaves it waiting with rendering paused (no resize event reaches the
+    // page meanwhile) until the browser gives up after 4 s ("timeout in DOM update", although the update is
+    // synchronous and has not even run), and taps are swallowed all that time. An update still not run after
+    // a second ends the transition instead, which runs the update at once.
+    const deadline = setTimeout(() => {
+      if (!changed) transition.skipTransition();
+    }, updateDeadlineMs);
+    // A transition that is skipped (a change during it, a back before it starts) or aborted by the browser
+    // (the viewport changed size, the capture timed out) rejects `ready`; one whose update failed
+    // also rejects `updateCallbackDone` and `finished`. Every promise has its handler, and the end below runs
+    // once whichever way the transition ends.
+    transition.ready.catch(() => {});
+    transition.updateCallbackDone.catch(() => {});
     transition.finished
       .catch(() => {})
       .finally(() => {
+        if (!changed) {
+          change();
+          this._afterMove(move.direction);
+        }
         for (const el of named) {
           el.style.viewTransitionName = "";
           el.style.removeProperty("view-transition-class");
@@ -304,6 +334,7 @@ class NavigatorController {
         delete root.dataset.routeCover;
         delete root.dataset.routeSharedLost;
         for (const type of blockedInput) window.removeEventListener(type, swallow, true);
+        clearTimeout(deadline);
         this._running = null;
         this._drain();
       });

@@ -1,6 +1,14 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
-import { AppTheme, cssVar, isTabletWidth, paletteProperties, themeStyleSheet } from "./app_theme";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  AppTheme,
+  applyTheme,
+  cssVar,
+  isTabletWidth,
+  paletteProperties,
+  themeChangeMs,
+  themeStyleSheet,
+} from "./app_theme";
 import { darkPalette, typeRoleNames, typeScale } from "./tokens";
 
 const contract = [
@@ -58,6 +66,36 @@ describe("themes", () => {
     [1024, true],
   ])("a screen %i wide is a tablet: %s", (width, tablet) => {
     expect(isTabletWidth(width)).toBe(tablet);
+  });
+});
+
+describe("applyTheme", () => {
+  afterEach(() => vi.useRealTimers());
+  const marked = () => document.documentElement.dataset.themeChange !== undefined;
+
+  it("marks a change of theme while the page colour cross-fades, and not the first theme or a repeat", () => {
+    vi.useFakeTimers();
+    const root = document.documentElement;
+    delete root.dataset.theme;
+    applyTheme(document, AppTheme.light());
+    expect(marked()).toBe(false);
+    applyTheme(document, AppTheme.light());
+    expect(marked()).toBe(false);
+
+    applyTheme(document, AppTheme.dark());
+    expect(marked()).toBe(true);
+    // Another colour's end is not the page colour's.
+    root.dispatchEvent(Object.assign(new Event("transitionend"), { propertyName: "--accent" }));
+    expect(marked()).toBe(true);
+    root.dispatchEvent(Object.assign(new Event("transitionend"), { propertyName: "--bg" }));
+    expect(marked()).toBe(false);
+
+    // Without a report of the end, the mark goes a little after the change's length.
+    applyTheme(document, AppTheme.light());
+    vi.advanceTimersByTime(themeChangeMs);
+    expect(marked()).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(marked()).toBe(false);
   });
 });
 

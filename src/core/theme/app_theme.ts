@@ -74,9 +74,38 @@ export function themeStyleSheet(): string {
   return rules.join("\n");
 }
 
+/** Ends the theme change in progress of each document (see `markThemeChange`). */
+const themeChanges = new WeakMap<Document, () => void>();
+
+/**
+ * Marks the root with `data-theme-change` while the palette cross-fades. Controls give their own colour
+ * transitions (320 ms eased, for their state changes) a duration of 0 under the mark (app.css), so that their
+ * colours follow the root's 200 ms linear change frame by frame instead of restarting their own transition at
+ * every frame of it and ending later, on another curve. The mark goes when the root's page colour has
+ * arrived (or a little after the change's length, should that never be reported).
+ */
+function markThemeChange(doc: Document): void {
+  themeChanges.get(doc)?.();
+  const root = doc.documentElement;
+  root.dataset.themeChange = "";
+  const end = () => {
+    clearTimeout(timer);
+    root.removeEventListener("transitionend", onEnd);
+    delete root.dataset.themeChange;
+    themeChanges.delete(doc);
+  };
+  const onEnd = (e: TransitionEvent) => {
+    if (e.target === root && e.propertyName === cssVar("bg")) end();
+  };
+  const timer = setTimeout(end, themeChangeMs + 100);
+  root.addEventListener("transitionend", onEnd);
+  themeChanges.set(doc, end);
+}
+
 /**
  * Installs the theme rules once per document and writes the theme's palette, `color-scheme` and `data-theme`
- * ("light" or "dark") on the root element, and the page colour as the browser's theme colour.
+ * ("light" or "dark") on the root element, and the page colour as the browser's theme colour. A change from
+ * one theme to the other is marked while it runs (`markThemeChange`).
  */
 export function applyTheme(doc: Document, theme: AppThemeData): void {
   if (!doc.getElementById("velora-theme")) {
@@ -86,6 +115,7 @@ export function applyTheme(doc: Document, theme: AppThemeData): void {
     doc.head.appendChild(style);
   }
   const root = doc.documentElement;
+  if (root.dataset.theme !== undefined && root.dataset.theme !== theme.brightness) markThemeChange(doc);
   for (const [name, value] of Object.entries(paletteProperties(theme.palette)))
     root.style.setProperty(name, value);
   root.style.colorScheme = theme.brightness;

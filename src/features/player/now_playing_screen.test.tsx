@@ -261,4 +261,18 @@ describe("NowPlayingScreen", () => {
     drag(120, 100);
     expect(isOpen()).toBe(false);
   });
+
+  it("closes on a downward fling that starts on the waveform, without moving playback", () => {
+    const { player, scope } = mount();
+    const slider = player.getByRole("slider", { name: "Playback position" });
+    slider.getBoundingClientRect = () => ({ left: 0, width: 400, top: 280, height: 56 }) as DOMRect;
+    fireEvent.pointerDown(slider, { pointerId: 1, button: 0, isPrimary: true, clientX: 320, clientY: 300 });
+    for (let step = 1; step <= 4; step++) {
+      act(() => vi.advanceTimersByTime(25));
+      fireEvent.pointerMove(slider, { pointerId: 1, clientX: 320 + step * 3, clientY: 300 + step * 30 });
+    }
+    fireEvent.pointerUp(slider, { pointerId: 1, clientX: 332, clientY: 420 });
+    expect(isOpen()).toBe(false);
+    expect(scope.player.position).toBe(47);
+  });
 });

@@ -18,14 +18,18 @@ describe("upNextHeading", () => {
 });
 
 describe("upNextEntries", () => {
-  it("keys a song queued twice apart, and keeps keys with their entries when they move", () => {
+  it("keys a song queued twice apart, and keeps each key with its entry when rows move or a copy goes", () => {
     const [a, b] = [QueueItem.track(MockData.track("t2")), QueueItem.track(MockData.track("t3"))];
     const again = QueueItem.track(MockData.track("t2"));
-    expect(upNextEntries([a, b, again]).map((e) => e.key)).toEqual(["t2-0", "t3-0", "t2-1"]);
+    const keys = upNextEntries([a, b, again]).map((e) => e.key);
+    expect(new Set(keys).size).toBe(3);
+    const [keyA, keyB, keyAgain] = keys;
     expect(upNextEntries([b, a]).map((e) => [e.key, e.position])).toEqual([
-      ["t3-0", 0],
-      ["t2-0", 1],
+      [keyB, 0],
+      [keyA, 1],
     ]);
+    // The first copy removed: the second keeps its own key rather than taking over the removed row's.
+    expect(upNextEntries([b, again]).map((e) => e.key)).toEqual([keyB, keyAgain]);
   });
 });
 
@@ -131,6 +135,31 @@ describe("queue sheet", () => {
     act(() => vi.advanceTimersByTime(301));
     expect(remove).toHaveBeenCalledWith(1);
     expect(titles()).toEqual(["Glass Hearts", "Satellite Love", "Paper Moon", "Lighthouse"]);
+  });
+
+  it("removes one copy of a song queued twice and leaves the other a whole row (Delete key and swipe)", () => {
+    const { sheet, player, titles } = open();
+    act(() => player.addToQueue(MockData.track(player.upNext[0].track?.id as string)));
+    const copies = () => sheet.getAllByRole("button", { name: "Glass Hearts by Luna Vale" });
+    expect(copies()).toHaveLength(2);
+    expect(sheet.getByRole("heading", { name: "Next up · 6 songs" })).toBeDefined();
+    const rowsGone = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-phase]")].filter(
+        (r) => r.dataset.phase !== "idle" || r.style.height === "0px",
+      );
+
+    fireEvent.keyDown(copies()[0], { key: "Delete" });
+    act(() => vi.advanceTimersByTime(500));
+    expect(sheet.getByRole("heading", { name: "Next up · 5 songs" })).toBeDefined();
+    expect(titles()).toHaveLength(5);
+    expect(copies()).toHaveLength(1);
+    expect(rowsGone()).toEqual([]);
+
+    act(() => player.addToQueue(MockData.track(player.upNext[4].track?.id as string)));
+    swipe(copies()[0], -160);
+    act(() => vi.advanceTimersByTime(500));
+    expect(titles()).toEqual(["Coastline", "Satellite Love", "Paper Moon", "Lighthouse", "Glass Hearts"]);
+    expect(rowsGone()).toEqual([]);
   });
 
   it("removes the swiped entry even when the queue moved on while it slid away", () => {

@@ -41,17 +41,25 @@ interface UpNextEntry {
   readonly key: string;
 }
 
+const entryIds = new WeakMap<QueueItem, number>();
+let nextEntryId = 0;
+
+/** A number of its own for each queue entry (a song queued twice is two entries), kept for the entry's life. */
+function entryId(item: QueueItem): number {
+  let id = entryIds.get(item);
+  if (id === undefined) {
+    id = nextEntryId++;
+    entryIds.set(item, id);
+  }
+  return id;
+}
+
 /**
- * Keys for the up-next rows: the entry's id and how many rows with that id come before it, so that a song
- * queued twice has two distinct rows and a row keeps its key (and its focus) when it moves.
+ * Keys for the up-next rows, one per queue entry: a song queued twice has two distinct rows, and a row keeps its
+ * key (its focus, its swipe state) when it moves or when another copy of its song is removed.
  */
 export function upNextEntries(upNext: readonly QueueItem[]): UpNextEntry[] {
-  const seen = new Map<string, number>();
-  return upNext.map((item, position) => {
-    const n = seen.get(item.id) ?? 0;
-    seen.set(item.id, n + 1);
-    return { item, position, key: `${item.id}-${n}` };
-  });
+  return upNext.map((item, position) => ({ item, position, key: `${item.id}-${entryId(item)}` }));
 }
 
 const selectQueue = (p: PlayerController) => p.queue;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MediaProvider } from "../../platform/media";
 import {
   _bars,
+  knobReach,
   paintWave,
   pulseAt,
   scrubFraction,
@@ -22,14 +23,18 @@ interface Shape {
   h: number;
 }
 
-/** A canvas context that records what is filled, with the alpha in force. */
+/** A canvas context that records what is filled, with the alpha in force, and the area last cleared. */
 function recorder() {
   const shapes: Shape[] = [];
   let pending: Omit<Shape, "alpha"> | null = null;
-  const ctx: WaveCanvas & { shapes: Shape[] } = {
+  const ctx: WaveCanvas & { shapes: Shape[]; cleared: Omit<Shape, "alpha" | "kind"> | null } = {
     shapes,
+    cleared: null,
     globalAlpha: 1,
-    clearRect: () => shapes.splice(0),
+    clearRect(x, y, w, h) {
+      shapes.splice(0);
+      this.cleared = { x, y, w, h };
+    },
     beginPath: () => {
       pending = null;
     },
@@ -90,6 +95,24 @@ describe("painting", () => {
     const [line, knob] = playhead(ctx);
     expect(line.x + line.w / 2).toBe(319);
     expect(knob).toMatchObject({ kind: "arc", x: 319, y: 2 });
+  });
+
+  it.each([
+    [0, false],
+    [0, true],
+    [1, true],
+  ])("at progress %d (scrubbing: %s) the whole knob lies inside the painted area", (position, scrubbing) => {
+    const ctx = recorder();
+    paintWave(ctx, frame({ position, scrubbing }));
+    const knob = playhead(ctx)[1];
+    const area = ctx.cleared;
+    expect(knob.w).toBe(scrubbing ? 6 : 4.5);
+    expect(area).not.toBeNull();
+    if (!area) return;
+    expect(knob.y - knob.w).toBeGreaterThanOrEqual(area.y);
+    expect(knob.x - knob.w).toBeGreaterThanOrEqual(area.x);
+    expect(knob.x + knob.w).toBeLessThanOrEqual(area.x + area.w);
+    expect(area.x).toBe(-knobReach);
   });
 
   it("draws bars 0.55 of their slot wide, centred, and 0.92 of the height at most", () => {
@@ -229,6 +252,25 @@ describe("WaveformScrubber", () => {
     expect(onSeek).toHaveBeenLastCalledWith(1);
     fireEvent.pointerCancel(slider, { pointerId: 2 });
     expect(slider.hasAttribute("data-scrubbing")).toBe(false);
+  });
+
+  it("gives a drag that turns vertical to the screen, with the position it had before the press", () => {
+    const { slider, onSeek } = setup({ progress: 0.22 });
+    fireEvent.pointerDown(slider, { pointerId: 3, button: 0, clientX: 110, clientY: 20 });
+    expect(onSeek).toHaveBeenLastCalledWith(0.5);
+    // A fast fling down, drifting a little sideways.
+    for (const [dx, dy] of [
+      [2, 6],
+      [6, 30],
+      [12, 90],
+    ]) {
+      fireEvent.pointerMove(slider, { pointerId: 3, clientX: 110 + dx, clientY: 20 + dy });
+    }
+    expect(onSeek).toHaveBeenLastCalledWith(0.22);
+    expect(onSeek).toHaveBeenCalledTimes(2);
+    expect(slider.hasAttribute("data-scrubbing")).toBe(false);
+    fireEvent.pointerUp(slider, { pointerId: 3, clientX: 122, clientY: 110 });
+    expect(onSeek).toHaveBeenCalledTimes(2);
   });
 
   it("runs its frame loop only while playing and motion is not reduced", () => {

@@ -11,6 +11,7 @@ import { useReduceMotion } from "../../core/motion/motion";
 import { mulberry32 } from "../../core/state/player_controller";
 import { selectionClick } from "../../platform/haptics";
 import { useRouteActive } from "../../platform/navigator";
+import { PointerDrag } from "../../platform/pointer_drag";
 import styles from "./waveform.module.css";
 
 /** How many bars the waveform has. */
@@ -84,6 +85,13 @@ export interface WaveFrame {
   readonly height: number;
 }
 
+/**
+ * How far the painting reaches beyond the box on every side: the largest knob's radius. The knob is centred
+ * 2 px below the top and the playhead stands 1 px inside the edges, so the canvas overhangs the box by this
+ * much and the whole circle shows.
+ */
+export const knobReach = 6;
+
 /** The opacity of bars not yet played. */
 const unplayedAlpha = 0.28;
 
@@ -95,7 +103,7 @@ const unplayedAlpha = 0.28;
 export function paintWave(ctx: WaveCanvas, frame: WaveFrame): void {
   const { bars, position, pulse, scrubbing, width: w, height: h } = frame;
   const n = bars.length;
-  ctx.clearRect(0, 0, w, h);
+  ctx.clearRect(-knobReach, -knobReach, w + 2 * knobReach, h + 2 * knobReach);
   if (n === 0 || w <= 0) return;
   const head = position * n;
   const slot = w / n;
@@ -146,7 +154,8 @@ export interface WaveformScrubberProps {
 
 /**
  * The seek bar of the player: 64 rounded bars shaped by the entry's identifier, bright where played, with a
- * playhead and a knob. Tapping or dragging across it seeks with the finger; the bars around the playhead pulse
+ * playhead and a knob. Tapping or dragging sideways across it seeks with the finger (a vertical drag is left
+ * to the screen, with the position as it was); the bars around the playhead pulse
  * while playing (one animation-frame loop, stopped while paused, hidden or under reduced motion). For
  * assistive technology and the keyboard it is a slider: the arrow keys move it by 5 %.
  */
@@ -166,7 +175,9 @@ export function WaveformScrubber({
   const routeActive = useRouteActive();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const pointer = useRef<number | null>(null);
+  // The press that scrubs: the position before it (to give back when the drag turns out vertical), and
+  // whether it has been taken as a sideways drag.
+  const press = useRef<{ drag: PointerDrag; before: number; sideways: boolean } | null>(null);
   // What the painter reads, kept current on every render so the frame loop never sees stale values.
   const state = useRef({ bars, position: progress, scrubbing: false, color, width: 0, height, pulseMs: 0 });
   const s = state.current;
@@ -181,13 +192,14 @@ export function WaveformScrubber({
     const ctx = el?.getContext("2d");
     if (!el || !ctx || s.width <= 0) return;
     const ratio = window.devicePixelRatio || 1;
-    const pxWidth = Math.round(s.width * ratio);
-    const pxHeight = Math.round(s.height * ratio);
+    const pxWidth = Math.round((s.width + 2 * knobReach) * ratio);
+    const pxHeight = Math.round((s.height + 2 * knobReach) * ratio);
     if (el.width !== pxWidth || el.height !== pxHeight) {
       el.width = pxWidth;
       el.height = pxHeight;
     }
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    // The box's top left corner is the painter's origin.
+    ctx.setTransform(ratio, 0, 0, ratio, knobReach * ratio, knobReach * ratio);
     ctx.fillStyle = s.color;
     paintWave(ctx, {
       bars: s.bars,
@@ -243,18 +255,34 @@ export function WaveformScrubber({
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0 || pointer.current !== null) return;
-    pointer.current = e.pointerId;
+    if (e.button !== 0 || press.current !== null) return;
+    press.current = { drag: new PointerDrag(e), before: progress, sideways: false };
     e.currentTarget.setPointerCapture?.(e.pointerId);
     selectionClick();
     seekAt(e.clientX);
   };
+  // Past the tap slop a drag is sideways (it scrubs) or vertical: then it is the screen's (its downward fling
+  // closes the player), the position goes back to where it was before the press, and the scrubber lets go.
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (pointer.current === e.pointerId) seekAt(e.clientX);
+    const p = press.current;
+    if (!p?.drag.owns(e)) return;
+    if (!p.sideways) {
+      p.drag.move(e);
+      if (!p.drag.moved) return;
+      if (Math.abs(e.clientY - p.drag.y) > Math.abs(e.clientX - p.drag.x)) {
+        press.current = null;
+        setScrub(null);
+        onSeek(p.before);
+        e.currentTarget.releasePointerCapture?.(e.pointerId);
+        return;
+      }
+      p.sideways = true;
+    }
+    seekAt(e.clientX);
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    if (pointer.current !== e.pointerId) return;
-    pointer.current = null;
+    if (!press.current?.drag.owns(e)) return;
+    press.current = null;
     setScrub(null);
   };
 

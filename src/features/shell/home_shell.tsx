@@ -66,7 +66,10 @@ const BarItem = memo(function BarItem({ tab, index, selected, onGo }: TabItemPro
       data-selected={selected ? "" : undefined}
     >
       <span className={styles.barItemContent} aria-hidden="true">
-        <Icon svg={selected ? tab.selectedIcon : tab.icon} size={24} className={styles.barIcon} />
+        {/* The box stays while the icon inside swaps, so its scale animates both ways. */}
+        <span className={styles.barIcon}>
+          <Icon svg={selected ? tab.selectedIcon : tab.icon} size={24} />
+        </span>
         <span className={styles.indicator} />
         <span className={`${textStyles.labelSmall} ${styles.barLabel}`}>{tab.label}</span>
       </span>

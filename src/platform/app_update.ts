@@ -1,0 +1,47 @@
+/**
+ * Installs the offline service worker and lets a new build take over at the next launch at the latest.
+ *
+ * The browser checks for a new worker only a few seconds after a page has loaded, so a listener who reloaded
+ * sooner kept the old build; here every launch asks at once. A new worker installs and then waits while the
+ * old one keeps serving this page (so the screens it has not loaded yet still come from the old build's
+ * cache). A launch that has had no input yet loses nothing (every launch starts from the same state): it lets
+ * the new worker take over and reloads into the new build. A launch already in use keeps the old build; the
+ * next one takes the new.
+ */
+export function installAppUpdates(): void {
+  if (!import.meta.env.PROD || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+  const workers = navigator.serviceWorker;
+  // The first install takes control of a page that had no worker: nothing new to show, no reload.
+  const replacing = workers.controller !== null;
+  let used = false;
+  const markUsed = () => {
+    used = true;
+  };
+  for (const type of ["pointerdown", "keydown"])
+    window.addEventListener(type, markUsed, { capture: true, once: true });
+  workers.addEventListener("controllerchange", () => {
+    if (replacing && !used) window.location.reload();
+  });
+  /** Lets a waiting worker take over, while this launch has had no input. */
+  const takeOver = (waiting: ServiceWorker | null) => {
+    if (waiting && !used && workers.controller) waiting.postMessage({ type: "SKIP_WAITING" });
+  };
+  const register = () => {
+    workers
+      .register("/sw.js", { scope: "/" })
+      .then((registration) => {
+        takeOver(registration.waiting);
+        registration.addEventListener("updatefound", () => {
+          const installing = registration.installing;
+          installing?.addEventListener("statechange", () => {
+            if (installing.state === "installed") takeOver(installing);
+          });
+        });
+        return registration.update();
+      })
+      // Offline, or a server without the worker: the app runs on as it is.
+      .catch(() => {});
+  };
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+}
