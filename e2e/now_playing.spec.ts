@@ -83,6 +83,24 @@ test.describe("now playing", () => {
     await expect(player.getByText("1:47", { exact: true })).toBeVisible();
   });
 
+  test("the waveform's canvas overhangs its box by the knob's reach, at the screen's pixel density", async ({
+    page,
+  }) => {
+    const player = await openPlayer(page);
+    const slider = player.getByRole("slider", { name: "Playback position" });
+    const frame = await slider.evaluate((el) => {
+      const canvas = el.querySelector("canvas") as HTMLCanvasElement;
+      const [a, c] = [el.getBoundingClientRect(), canvas.getBoundingClientRect()];
+      return {
+        sides: [a.left - c.left, a.top - c.top, c.right - a.right, c.bottom - a.bottom],
+        pixels: [canvas.width, canvas.height],
+        expected: [(a.width + 12) * devicePixelRatio, (a.height + 12) * devicePixelRatio].map(Math.round),
+      };
+    });
+    for (const side of frame.sides) expect(side).toBeCloseTo(6, 1);
+    expect(frame.pixels).toEqual(frame.expected);
+  });
+
   test("shows lyrics for Neon Tides, hides them for a song without, brings them back, and seeks by line", async ({
     page,
   }) => {
