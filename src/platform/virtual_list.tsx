@@ -50,8 +50,15 @@ export interface WindowedRows extends RowWindow {
   readonly listRef: RefObject<HTMLElement | null>;
 }
 
-/** The height a scroller is taken to have before it has been measured (a tall phone screen). */
-const unmeasuredHeight = 1000;
+/** Where the list stands in its scroller and what the scroller shows, in pixels. */
+interface Geometry {
+  readonly listTop: number;
+  readonly scrollTop: number;
+  readonly viewport: number;
+}
+
+/** Before anything is measured: the list at the top of a tall phone screen. */
+const unmeasured: Geometry = { listTop: 0, scrollTop: 0, viewport: 1000 };
 
 const sameWindow = (a: RowWindow, b: RowWindow) =>
   a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
@@ -59,33 +66,39 @@ const sameWindow = (a: RowWindow, b: RowWindow) =>
 /**
  * Windowing for a list of `count` rows of `rowHeight` pixels inside whatever element scrolls it (the page, a
  * sheet's content). The rows stay in the list's normal flow between two paddings, so row transforms (drags,
- * swipes) work as in a plain list. It re-renders only when the window moves (every few rows of a scroll), and
- * measures the list's place in its scroller again then and at every render of the caller, since content above
- * it may have grown.
+ * swipes) work as in a plain list. The list and its scroller are measured when the list mounts, when either
+ * changes size and when the scroller scrolls (moments when the layout is already done, so nothing forces it),
+ * and the list re-renders only when that moves the window (every few rows of a scroll).
  */
 export function useWindowedRows(count: number, rowHeight: number): WindowedRows {
   const listRef = useRef<HTMLElement | null>(null);
-  const [shown, setShown] = useState(() => rowWindow(count, rowHeight, 0, 0, unmeasuredHeight));
-  const place = useRef<() => void>(() => {});
-  place.current = () => {
+  const [geometry, setGeometry] = useState(unmeasured);
+  const shown = rowWindow(count, rowHeight, geometry.listTop, geometry.scrollTop, geometry.viewport);
+  const measure = useRef<(scroller: HTMLElement) => void>(() => {});
+  measure.current = (scroller) => {
     const list = listRef.current;
-    const scroller = list && scrollParent(list);
-    const next = scroller
-      ? rowWindow(count, rowHeight, offsetWithin(list, scroller), scroller.scrollTop, scroller.clientHeight)
-      : rowWindow(count, rowHeight, 0, 0, unmeasuredHeight);
-    setShown((old) => (sameWindow(old, next) ? old : next));
+    if (!list) return;
+    const next = {
+      listTop: offsetWithin(list, scroller),
+      scrollTop: scroller.scrollTop,
+      viewport: scroller.clientHeight,
+    };
+    const moved = rowWindow(count, rowHeight, next.listTop, next.scrollTop, next.viewport);
+    if (!sameWindow(moved, shown)) setGeometry(next);
   };
-  useLayoutEffect(() => place.current());
   const active = count > 0 && rowHeight > 0;
   useLayoutEffect(() => {
-    const scroller = active ? scrollParent(listRef.current) : null;
-    if (!scroller) return;
-    const onScroll = () => place.current();
-    scroller.addEventListener("scroll", onScroll, { passive: true });
-    const resized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(onScroll);
+    const list = listRef.current;
+    const scroller = active ? scrollParent(list) : null;
+    if (!list || !scroller) return;
+    const onChange = () => measure.current(scroller);
+    onChange();
+    scroller.addEventListener("scroll", onChange, { passive: true });
+    const resized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(onChange);
     resized?.observe(scroller);
+    resized?.observe(list);
     return () => {
-      scroller.removeEventListener("scroll", onScroll);
+      scroller.removeEventListener("scroll", onChange);
       resized?.disconnect();
     };
   }, [active]);
