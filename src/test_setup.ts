@@ -26,6 +26,10 @@ if (typeof window !== "undefined" && !window.matchMedia) {
 
 afterEach(cleanup);
 
+// A DOM test of the sheets takes a third of a second here, but several seconds on a machine busy with other
+// runs: the time limit per test leaves room for that, so only a test that hangs fails on time.
+vi.setConfig({ testTimeout: 20_000 });
+
 // jsdom has no 2D canvas (and logs an error when one is asked for): answer "none", which painters cope with.
 if (typeof HTMLCanvasElement !== "undefined") {
   HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
