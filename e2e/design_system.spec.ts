@@ -132,7 +132,9 @@ test("in system mode the theme follows the platform's dark setting while the app
   expect(await rootVar(page, "--bg")).toBe(darkBg);
 });
 
-test("a photo shows a placeholder, then fades in over it; a missing one shows the error box", async ({ page }) => {
+test("a photo shows a placeholder, then fades in over it; a missing one shows the error box", async ({
+  page,
+}) => {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
