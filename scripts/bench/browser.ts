@@ -161,7 +161,8 @@ export async function tickWork(browser: Browser, baseURL: string): Promise<TickF
     if (await collectionScreen.open(page)) {
       await settle(page);
       await collectionPlay(page).click();
-      await settle(page, 500, 300);
+      // The mini player's new artwork loads and fades in (350 ms) in real time: let it end before counting.
+      await settle(page, 500, 800);
       collection = await measureTicks(page);
     } else notes.push("collection screen: no featured release on the home page to open it from");
     return { home, nowPlaying, collection, notes };
