@@ -132,7 +132,9 @@ test("in system mode the theme follows the platform's dark setting while the app
   expect(await rootVar(page, "--bg")).toBe(darkBg);
 });
 
-test("a photo shows a placeholder, then fades in; a missing one shows the error box", async ({ page }) => {
+test("a photo shows a placeholder, then fades in over it; a missing one shows the error box", async ({
+  page,
+}) => {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -160,25 +162,27 @@ test("a photo shows a placeholder, then fades in; a missing one shows the error 
   await expect(square).toHaveCSS("border-radius", "0px");
 
   release();
+  // Only the photo animates: it fades in over the placeholder, whose shimmer stops once the photo is in.
   const fades = await photo.evaluate(
     (img) =>
-      new Promise<string[]>((resolve) => {
+      new Promise<{ photo: string[]; placeholder: number }>((resolve) => {
         const look = () => {
           const placeholder = img.previousElementSibling;
-          const running = [...img.getAnimations(), ...(placeholder?.getAnimations() ?? [])];
-          if (img.dataset.state === "loaded" && running.length >= 2) {
-            resolve(
-              running.map((a) => {
+          const running = img.getAnimations();
+          if (img.dataset.state === "loaded" && running.length >= 1) {
+            resolve({
+              photo: running.map((a) => {
                 const t = a.effect?.getTiming();
                 return `${(a as CSSTransition).transitionProperty} ${t?.duration} ${t?.easing}`;
               }),
-            );
+              placeholder: placeholder?.getAnimations({ subtree: true }).length ?? 0,
+            });
           } else requestAnimationFrame(look);
         };
         look();
       }),
   );
-  expect(fades).toEqual(["opacity 350 ease-in", "opacity 1000 ease-out"]);
+  expect(fades).toEqual({ photo: ["opacity 350 ease-in"], placeholder: 0 });
   await expect(photo).toHaveCSS("opacity", "1");
   await expect(skeleton).toHaveCount(0);
 

@@ -14,8 +14,11 @@ import {
   heapAfterPlayback,
   idleFrames,
   type LeakFigures,
+  type ListFigures,
+  type LongListFigures,
   launch,
   leftBehind,
+  longLists,
   type TickFigures,
   tickWork,
 } from "./browser";
@@ -23,6 +26,7 @@ import {
   buildApp,
   fileBytes,
   gzipBytes,
+  longListsPlugin,
   measureSize,
   projectRoot,
   resultsDir,
@@ -32,7 +36,7 @@ import { measurePaints, type Paints } from "./load";
 import { type StaticServer, serveBuild } from "./server";
 import { fmt, goals, median, type Row, ratio, renderTable, type TickSummary, tickGoalMet } from "./stats";
 
-const sections = ["size", "load", "ticks", "frames", "memory", "leaks"] as const;
+const sections = ["size", "load", "ticks", "frames", "lists", "memory", "leaks"] as const;
 type Section = (typeof sections)[number];
 
 interface Options {
@@ -40,7 +44,7 @@ interface Options {
   readonly argv: readonly string[];
 }
 
-const ports = { velora: 4326, empty: 4327, named: 4328 };
+const ports = { velora: 4326, empty: 4327, named: 4328, long: 4329 };
 
 function parseArgs(argv: readonly string[]): { only: Set<Section>; runs: number } {
   const value = (name: string) => argv.find((a) => a.startsWith(`--${name}=`))?.split("=")[1];
@@ -78,6 +82,7 @@ export async function main({ chromium, argv }: Options): Promise<void> {
     velora: path.join(resultsDir, "velora"),
     named: path.join(resultsDir, "velora-named"),
     empty: path.join(resultsDir, "empty"),
+    long: path.join(resultsDir, "velora-long-lists"),
   };
   const origins = await timed(
     "building the app, the app with readable names, and the empty app",
@@ -89,6 +94,8 @@ export async function main({ chromium, argv }: Options): Promise<void> {
         outDir: dirs.empty,
         minify: true,
       });
+      if (only.has("lists"))
+        await buildApp({ root: projectRoot, outDir: dirs.long, minify: true, plugins: [longListsPlugin()] });
       return first;
     },
   );
@@ -107,6 +114,8 @@ export async function main({ chromium, argv }: Options): Promise<void> {
     const empty = await serveBuild(dirs.empty, ports.empty);
     const named = await serveBuild(dirs.named, ports.named);
     servers.push(velora, empty, named);
+    const long = only.has("lists") ? await serveBuild(dirs.long, ports.long) : undefined;
+    if (long) servers.push(long);
     browser = await launch(chromium);
     const b = browser;
     const attempt = async <T>(label: string, work: () => Promise<T>): Promise<T | undefined> => {
@@ -157,6 +166,9 @@ export async function main({ chromium, argv }: Options): Promise<void> {
           if (first)
             notes.push(`load: largest paint of ${app}: ${first.selector} (${phases.join(", ")}; first load)`);
         }
+        const failing = [...new Set(paints[0].failing.flat())];
+        if (failing.length > 0)
+          notes.push(`load: audits of the app not passed in some load: ${failing.join("; ")}`);
       }
     }
 
@@ -184,8 +196,19 @@ export async function main({ chromium, argv }: Options): Promise<void> {
           "(real-time figures grow with it; the empty app's idle figures show the floor it leaves)",
       );
       if (session) {
-        rows.push(...frameRows(session, floor));
-        notes.push(...frameNotes(session));
+        rows.push(...frameRows(session, floor), tapRow(session));
+        notes.push(...frameNotes(session), ...tapNotes(session));
+      }
+    }
+
+    if (only.has("lists") && long) {
+      const lists = await attempt("5,000 liked songs and 5,000 up next at 4x CPU slowdown", () =>
+        longLists(b, long.url),
+      );
+      if (lists) {
+        json.lists = lists;
+        rows.push(...listRows(lists));
+        notes.push(...lists.notes);
       }
     }
 
@@ -297,7 +320,18 @@ function sizeRows(
 function loadRows(v: Paints, e: Paints): Row[] {
   const fcp = ratio(median(v.fcp), median(e.fcp));
   const lcp = ratio(median(v.lcp), median(e.lcp));
+  const score = (measure: string, values: readonly number[], base: readonly number[], goal: number): Row => ({
+    section: "Load (median)",
+    measure,
+    velora: fmt.n(median(values), 2),
+    baseline: fmt.n(median(base), 2),
+    ratio: "",
+    goal: `>= ${goal}`,
+    met: median(values) >= goal,
+  });
   return [
+    score("Lighthouse performance score", v.performance, e.performance, goals.lighthousePerformance),
+    score("Lighthouse SEO score", v.seo, e.seo, goals.lighthouseSeo),
     {
       section: "Load (median)",
       measure: "first contentful paint",
@@ -400,6 +434,7 @@ function frameRows(session: FrameFigures, floor: FrameFigures | undefined): Row[
 function frameNotes(session: FrameFigures): string[] {
   const stopped = session.stoppedBy ? [`frames: the session stopped early at ${session.stoppedBy}`] : [];
   return stopped.concat(
+    (session.notes ?? []).map((n) => `frames: ${n}`),
     Object.entries(session.steps)
       .filter(([, s]) => s.longTasks > 0 || s.late > 0)
       .sort(([, a], [, b]) => b.longTasks - a.longTasks || b.late - a.late)
@@ -411,31 +446,81 @@ function frameNotes(session: FrameFigures): string[] {
   );
 }
 
+function tapRow(session: FrameFigures): Row {
+  return {
+    section: "Frames (4x CPU)",
+    measure: `slowest tap, input to next frame (of ${session.taps} taps and keys slower than 16 ms)`,
+    velora: session.taps > 0 ? fmt.ms(session.slowestTapMs) : "none over 16 ms",
+    baseline: "",
+    ratio: "",
+    goal: `<= ${goals.tapMs} ms`,
+    met: session.slowestTapMs <= goals.tapMs,
+  };
+}
+
+/** The steps whose slowest tap missed the goal, slowest first. */
+function tapNotes(session: FrameFigures): string[] {
+  return Object.entries(session.steps)
+    .filter(([, s]) => s.slowestTapMs > goals.tapMs)
+    .sort(([, a], [, b]) => b.slowestTapMs - a.slowestTapMs)
+    .map(([name, s]) => `taps: "${name}" (${s.runs}x): slowest ${fmt.ms(s.slowestTapMs)} to its next frame`);
+}
+
+function listRows(lists: LongListFigures): Row[] {
+  const section = "Long lists (4x CPU)";
+  return (
+    [
+      ["liked songs page", lists.liked],
+      ["queue sheet", lists.queue],
+    ] as const
+  ).flatMap(([name, f]: readonly [string, ListFigures | undefined]): Row[] => {
+    if (!f)
+      return [{ section, measure: `${name}: not reached`, velora: "", baseline: "", ratio: "", goal: "" }];
+    return [
+      {
+        section,
+        measure: `${name}: main-thread work to open (${f.rows} rows in the DOM)`,
+        velora: fmt.ms(f.openMs),
+        baseline: "",
+        ratio: "",
+        goal: `< ${goals.longListOpenMs} ms`,
+        met: f.openMs < goals.longListOpenMs,
+      },
+      {
+        section,
+        measure: `${name}: late frames flinging through it and back (of ${f.scroll.frames}; long tasks ${f.scroll.longTasks})`,
+        velora: String(f.scroll.late),
+        baseline: "",
+        ratio: "",
+        goal: "0",
+        met: f.scroll.late === 0 && f.scroll.longTasks === 0,
+      },
+    ];
+  });
+}
+
 function heapRows(heap: HeapFigures): Row[] {
-  const r = ratio(heap.afterThirtyMinutes, heap.afterOneMinute);
   const five = heap.samples.find((s) => s.minute === 5);
-  const rows: Row[] = [
+  const settled = five ? ratio(heap.afterThirtyMinutes, five.heap) : Number.NaN;
+  return [
     {
       section: "Memory",
-      measure: "JS heap after 30 min of playback (baseline: after 1 min)",
+      measure: "JS heap after 30 min of playback (baseline: after 5 min, past the warm-up)",
+      velora: fmt.kb(heap.afterThirtyMinutes),
+      baseline: five ? fmt.kb(five.heap) : "n/a",
+      ratio: fmt.x(settled),
+      goal: `<= ${goals.heapRatio}x`,
+      met: settled <= goals.heapRatio,
+    },
+    {
+      section: "Memory",
+      measure: "JS heap after 30 min (baseline: after 1 min, with the warm-up)",
       velora: fmt.kb(heap.afterThirtyMinutes),
       baseline: fmt.kb(heap.afterOneMinute),
-      ratio: fmt.x(r),
-      goal: `<= ${goals.heapRatio}x`,
-      met: r <= goals.heapRatio,
+      ratio: fmt.x(ratio(heap.afterThirtyMinutes, heap.afterOneMinute)),
+      goal: "",
     },
   ];
-  if (five) {
-    rows.push({
-      section: "Memory",
-      measure: "JS heap after 30 min (baseline: after 5 min, past the first song change)",
-      velora: fmt.kb(heap.afterThirtyMinutes),
-      baseline: fmt.kb(five.heap),
-      ratio: fmt.x(ratio(heap.afterThirtyMinutes, five.heap)),
-      goal: "",
-    });
-  }
-  return rows;
 }
 
 function leakRows(leaks: LeakFigures): Row[] {

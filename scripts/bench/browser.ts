@@ -3,25 +3,45 @@
 // after opening and closing every screen.
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import {
+  artistScreen,
   collectionPlay,
   collectionScreen,
+  episodeScreen,
+  firstRun,
+  genreScreen,
   homeSheets,
+  inFirstRun,
+  likedSongsScreen,
+  MissingScreen,
   miniPlayer,
+  mustOpen,
   nowPlayingScreen,
   openHome,
   playerSheets,
   playFromMiniPlayer,
+  profileScreen,
   queueSheet,
   reachHomeRealTime,
   repeatAll,
   type Screen,
+  searchTyping,
+  settingsScreen,
   settled,
+  showScreen,
   switchTab,
   touchScroll,
 } from "./journeys";
 import { type FrameLog, frameProbeScript, type LiveCounts, leakProbeScript } from "./page_probes";
 import { type RenderLog, renderProbeScript } from "./render_probe";
-import { type CommitRecord, type FrameSummary, frameSummary, type TickSummary, tickSummary } from "./stats";
+import {
+  type CommitRecord,
+  type FrameSummary,
+  frameSummary,
+  type InputRecord,
+  interactions,
+  type TickSummary,
+  tickSummary,
+} from "./stats";
 
 /** The phone the end-to-end tests use. */
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
@@ -141,7 +161,8 @@ export async function tickWork(browser: Browser, baseURL: string): Promise<TickF
     if (await collectionScreen.open(page)) {
       await settle(page);
       await collectionPlay(page).click();
-      await settle(page, 500, 300);
+      // The mini player's new artwork loads and fades in (350 ms) in real time: let it end before counting.
+      await settle(page, 500, 800);
       collection = await measureTicks(page);
     } else notes.push("collection screen: no featured release on the home page to open it from");
     return { home, nowPlaying, collection, notes };
@@ -155,10 +176,15 @@ export interface FrameFigures extends FrameSummary {
   readonly seconds: number;
   readonly longTasks: number;
   readonly longestTaskMs: number;
+  /** Taps and key presses of the session, and the slowest one's time from the input to its next frame. */
+  readonly taps: number;
+  readonly slowestTapMs: number;
   /** Per step of the session: how often it ran, its long tasks and its late frames. */
   readonly steps: Record<string, StepFigures>;
   /** The step that failed and ended the session early, with its error. */
   readonly stoppedBy?: string;
+  /** What the session could not do but went on without (a build without the first run). */
+  readonly notes?: readonly string[];
 }
 
 export interface StepFigures {
@@ -167,12 +193,15 @@ export interface StepFigures {
   longestTaskMs: number;
   frames: number;
   late: number;
+  /** Taps (and key presses) during the step, and the slowest one's time to its next frame. */
+  taps: number;
+  slowestTapMs: number;
 }
 
 const frameLog = (page: Page) =>
   page.evaluate(() => {
     const log = (window as unknown as { __benchFrames: FrameLog }).__benchFrames;
-    return { frames: log.frames, longTasks: log.longTasks };
+    return { frames: log.frames, longTasks: log.longTasks, inputs: log.inputs };
   });
 
 async function throttle(page: Page, rate: number): Promise<void> {
@@ -188,7 +217,7 @@ interface StepMark {
 
 /** The session's figures, with each long task and frame put down to the step during which it began. */
 function frameFigures(
-  raw: { frames: number[]; longTasks: { start: number; duration: number }[] },
+  raw: { frames: number[]; longTasks: { start: number; duration: number }[]; inputs: InputRecord[] },
   seconds: number,
   marks: readonly StepMark[],
 ): FrameFigures {
@@ -199,7 +228,15 @@ function frameFigures(
     return mark ? steps[mark.name] : undefined;
   };
   for (const m of marks) {
-    steps[m.name] ??= { runs: 0, longTasks: 0, longestTaskMs: 0, frames: 0, late: 0 };
+    steps[m.name] ??= {
+      runs: 0,
+      longTasks: 0,
+      longestTaskMs: 0,
+      frames: 0,
+      late: 0,
+      taps: 0,
+      slowestTapMs: 0,
+    };
     steps[m.name].runs++;
   }
   for (const task of raw.longTasks) {
@@ -215,18 +252,30 @@ function frameFigures(
     step.frames += f.frames;
     step.late += f.late;
   }
+  const taps = interactions(raw.inputs).filter((t) => stepAt(t.start) !== undefined);
+  for (const tap of taps) {
+    const step = stepAt(tap.start);
+    if (!step) continue;
+    step.taps++;
+    step.slowestTapMs = Math.max(step.slowestTapMs, tap.latencyMs);
+  }
   return {
     ...frameSummary(raw.frames),
     seconds,
     longTasks: raw.longTasks.length,
     longestTaskMs: Math.max(0, ...raw.longTasks.map((t) => t.duration)),
+    taps: taps.length,
+    slowestTapMs: Math.max(0, ...taps.map((t) => t.latencyMs)),
     steps,
   };
 }
 
 /**
- * A scripted session of `seconds` at 4x CPU slowdown, repeated until the time is up: scroll home, switch
- * through the tabs, open a collection, play it, open the player, open the queue, close both, go back home.
+ * A scripted session of `seconds` at 4x CPU slowdown. It begins with the first run when the app has one (the
+ * onboarding's "Skip", the sign-in), then repeats a round until the time is up: scroll home, switch through the
+ * tabs, open a collection, play it, open the player and the queue, close both, go back home; type a search,
+ * open a genre, the library's liked songs, an artist, a show and one of its episodes, the profile and the
+ * settings. A step whose screen is not built ends the session with a note; what ran still counts.
  */
 export async function frameSession(
   browser: Browser,
@@ -234,10 +283,9 @@ export async function frameSession(
   seconds: number,
 ): Promise<FrameFigures> {
   return withPage(browser, baseURL, [frameProbeScript()], async (page) => {
-    await reachHomeRealTime(page);
+    await page.goto("/");
     await page.waitForLoadState("networkidle");
     await throttle(page, 4);
-    await wait(1000);
     await page.evaluate(() => {
       const log = (window as unknown as { __benchFrames: FrameLog }).__benchFrames;
       log.reset();
@@ -251,6 +299,12 @@ export async function frameSession(
       const done = await work();
       await wait(pauseMs);
       return done !== false;
+    };
+    /** Opens a detail screen, waits on it and goes back. */
+    const visit = async (screen: Screen, inner?: () => Promise<unknown>) => {
+      if (!(await step(`open the ${screen.name}`, () => mustOpen(page, screen), 800))) return;
+      await inner?.();
+      await step(`close the ${screen.name}`, () => screen.close(page));
     };
     const round = async () => {
       await step("scroll home", async () => {
@@ -270,16 +324,33 @@ export async function frameSession(
         }
         await step("back home", () => collectionScreen.close(page));
       }
+      await step("search typing", () => searchTyping(page, "neon"), 300);
+      await visit(genreScreen);
+      await step("switch tabs", () => switchTab(page, "Library"), 500);
+      await visit(likedSongsScreen);
+      await step("switch tabs", () => switchTab(page, "Home"), 500);
+      await visit(artistScreen);
+      await step("switch tabs", () => switchTab(page, "Podcasts"), 500);
+      await visit(showScreen, () => visit(episodeScreen));
+      await step("switch tabs", () => switchTab(page, "Home"), 500);
+      await visit(profileScreen, () => visit(settingsScreen));
     };
     let stoppedBy: string | undefined;
+    const notes: string[] = [];
     try {
+      if (await inFirstRun(page)) {
+        await step("first run: skip the onboarding", () => firstRun.skipOnboarding(page));
+        await step("first run: sign in", () => firstRun.signIn(page), 1000);
+      } else notes.push("first run: not built (the app opened on the home shell)");
       while (Date.now() - start < seconds * 1000) await round();
     } catch (error) {
-      // A step that cannot be done (a control missing on this build) ends the session; what ran still counts.
-      stoppedBy = `${marks[marks.length - 1]?.name}: ${error instanceof Error ? error.message.split("\n")[0] : error}`;
+      // A step that cannot be done (a screen or control missing on this build) ends the session.
+      const message = error instanceof Error ? error.message.split("\n")[0] : String(error);
+      const kind = error instanceof MissingScreen ? "not built" : "failed";
+      stoppedBy = `${marks[marks.length - 1]?.name}: ${kind} (${message})`;
     }
     const elapsed = (Date.now() - start) / 1000;
-    return { ...frameFigures(await frameLog(page), elapsed, marks), stoppedBy };
+    return { ...frameFigures(await frameLog(page), elapsed, marks), stoppedBy, notes };
   });
 }
 
@@ -298,6 +369,105 @@ export async function idleFrames(browser: Browser, baseURL: string, seconds: num
     const marks = [{ name: "idle", at: await page.evaluate(() => performance.now()) }];
     await wait(seconds * 1000);
     return frameFigures(await frameLog(page), seconds, marks);
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Long lists
+
+export interface ListFigures {
+  /** Main-thread task time at 4x CPU from the tap until the list has shown and settled, in ms. */
+  readonly openMs: number;
+  /** The list's entries the page has in its DOM once open (of some 5,000). */
+  readonly rows: number;
+  /** Flinging through the list and back: its frames, and long tasks over 50 ms. */
+  readonly scroll: FrameSummary & { readonly longTasks: number };
+}
+
+export interface LongListFigures {
+  readonly liked?: ListFigures;
+  readonly queue?: ListFigures;
+  readonly notes: string[];
+}
+
+/**
+ * On the long-lists build (5,000 liked songs, 5,000 entries up next), at 4x CPU: opens the liked-songs page
+ * from the Library tab and the queue sheet from the now playing screen, counts the main-thread work of each
+ * opening and the rows rendered, then flings through each list and back.
+ */
+export async function longLists(browser: Browser, baseURL: string): Promise<LongListFigures> {
+  return withPage(browser, baseURL, [frameProbeScript()], async (page) => {
+    const notes: string[] = [];
+    // A list that renders every entry takes many seconds to open at this slowdown: wait for it, to measure it.
+    page.setDefaultTimeout(60_000);
+    await reachHomeRealTime(page);
+    await page.waitForLoadState("networkidle");
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Performance.enable");
+    const taskMs = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return (metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN) * 1000;
+    };
+    const measure = async (
+      name: string,
+      open: () => Promise<boolean>,
+      rows: string,
+    ): Promise<ListFigures | undefined> => {
+      try {
+        return await measureOpen(open, rows);
+      } catch (error) {
+        notes.push(
+          `lists: the ${name} failed (${error instanceof Error ? error.message.split("\n")[0] : error})`,
+        );
+        return undefined;
+      }
+    };
+    const measureOpen = async (
+      open: () => Promise<boolean>,
+      rows: string,
+    ): Promise<ListFigures | undefined> => {
+      await wait(1000);
+      const before = await taskMs();
+      if (!(await open())) return undefined;
+      await wait(300);
+      const openMs = (await taskMs()) - before;
+      const count = await page.locator(rows).count();
+      await page.evaluate(() => {
+        const log = (window as unknown as { __benchFrames: FrameLog }).__benchFrames;
+        log.reset();
+        log.start();
+      });
+      await touchScroll(page, 4000);
+      await touchScroll(page, -4000);
+      const log = await frameLog(page);
+      return {
+        openMs,
+        rows: count,
+        scroll: { ...frameSummary(log.frames), longTasks: log.longTasks.length },
+      };
+    };
+    await switchTab(page, "Library");
+    const liked = await measure(
+      "liked-songs page",
+      () => likedSongsScreen.open(page),
+      "[data-depth='top'] [aria-label^='More options for ']",
+    );
+    if (liked) await likedSongsScreen.close(page);
+    else notes.push("lists: no liked-songs page reached from the Library tab");
+    await switchTab(page, "Home");
+    let queue: ListFigures | undefined;
+    if (await nowPlayingScreen.open(page)) {
+      queue = await measure(
+        "queue sheet",
+        () => queueSheet.open(page),
+        "[role='dialog'] [aria-label^='Reorder ']",
+      );
+      if (queue) await queueSheet.close(page);
+    }
+    if (!queue) notes.push("lists: no queue sheet reached from the now playing screen");
+    await cdp.detach();
+    return { liked, queue, notes };
   });
 }
 

@@ -2,7 +2,7 @@
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { build } from "vite";
+import { build, type Plugin } from "vite";
 
 export const projectRoot = process.cwd();
 export const resultsDir = path.join(projectRoot, "bench-results");
@@ -12,6 +12,27 @@ export interface BuildTarget {
   readonly outDir: string;
   /** False for the build whose component names the render counts print. */
   readonly minify: boolean;
+  /** More plugins for this build only (the long-lists fixture). */
+  readonly plugins?: readonly Plugin[];
+}
+
+const longListsFixture = path.join(projectRoot, "scripts/bench/long_lists.ts");
+const scopeLine = "const scope = new AppScopeValue();";
+
+/**
+ * For the bench's long-lists build: installs the fixture of long_lists.ts in the app's entry, right after the
+ * scope is built and before anything renders.
+ */
+export function longListsPlugin(): Plugin {
+  return {
+    name: "bench-long-lists",
+    transform(code, id) {
+      if (!id.endsWith("/src/main.tsx")) return null;
+      if (!code.includes(scopeLine)) throw new Error(`src/main.tsx no longer has "${scopeLine}"`);
+      const install = `${scopeLine}\ninstallLongLists(scope);`;
+      return `import { installLongLists } from ${JSON.stringify(longListsFixture)};\n${code.replace(scopeLine, install)}`;
+    },
+  };
 }
 
 /** Where first-screen code comes from: an npm package or a source folder, with gzip bytes of its code. */
@@ -46,6 +67,7 @@ export async function buildApp(target: BuildTarget): Promise<Origin[]> {
     logLevel: "warn",
     build: { outDir: target.outDir, emptyOutDir: true, manifest: true, minify: target.minify },
     plugins: [
+      ...(target.plugins ?? []),
       {
         name: "bench-origins",
         generateBundle(_options, bundle) {

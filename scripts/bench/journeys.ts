@@ -5,6 +5,7 @@
 // measures whatever screens are built and says which it could not reach.
 import { expect, type Locator, type Page } from "@playwright/test";
 import { openHome } from "../../e2e/support";
+import { MockData } from "../../src/data/mock_data";
 
 export { openHome };
 
@@ -174,3 +175,93 @@ export async function touchScroll(page: Page, distance: number): Promise<void> {
   });
   await cdp.detach();
 }
+
+/**
+ * A screen pushed by tapping the control named `opener` on the top page (of the tab or screen the caller has
+ * shown); it counts as open once the new top page shows its "Back" button.
+ */
+function pushedBy(name: string, opener: string): Screen {
+  return {
+    name,
+    async open(page) {
+      const control = named(page, opener).first();
+      if (!(await shows(control))) return false;
+      await control.click();
+      await settled(page);
+      return shows(named(page, "Back"));
+    },
+    async close(page) {
+      await back(page);
+      await settled(page);
+    },
+  };
+}
+
+const firstShow = MockData.podcasts[0];
+
+/** The detail screens of the session, each opened from the tab or screen before it. */
+export const genreScreen = pushedBy("genre", MockData.genres[0].name);
+export const artistScreen = pushedBy("artist", MockData.artists[0].name);
+export const likedSongsScreen = pushedBy("liked songs", "Liked songs");
+export const showScreen = pushedBy("show", firstShow.title);
+export const episodeScreen = pushedBy("episode", MockData.episodesOf(firstShow.id)[0].title);
+export const profileScreen = pushedBy("profile", "Your profile");
+export const settingsScreen = pushedBy("settings", "Settings");
+
+/** A step's screen is not built (yet): the session ends there, with a note that names it. */
+export class MissingScreen extends Error {}
+
+/** Opens `screen` or fails with a note that it is not there. */
+export async function mustOpen(page: Page, screen: Screen): Promise<void> {
+  if (!(await screen.open(page))) throw new MissingScreen(`the ${screen.name} screen is not there to open`);
+}
+
+/**
+ * Types a query into the Search tab's field one key at a time, as a listener would, waits for the answer and
+ * clears the field again. The field is found by its label.
+ */
+export async function searchTyping(page: Page, query: string): Promise<void> {
+  await switchTab(page, "Search");
+  // The text field labelled "Search" (the tab button has the same name).
+  const field = page
+    .locator("[data-depth='top']")
+    .getByLabel("Search", { exact: true })
+    .and(page.locator("input"));
+  if (!(await shows(field))) throw new MissingScreen("the Search tab has no search field");
+  await field.first().click();
+  await page.keyboard.type(query, { delay: 150 });
+  await page.waitForTimeout(1200);
+  await field.first().fill("");
+}
+
+/** The first-run button named by its text (the onboarding's "Skip", the sign-in form's "Sign in"). */
+const flowButton = (page: Page, name: string) =>
+  page
+    .locator("[data-depth='top'] button")
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .first();
+
+/** Whether the app opened on its first-run flow (the splash, then the onboarding): false when it opened home. */
+export async function inFirstRun(page: Page): Promise<boolean> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    if (await flowButton(page, "Skip").isVisible()) return true;
+    if (await tabButton(page, "Home").isVisible()) return false;
+    await page.waitForTimeout(100);
+  }
+  throw new Error("neither the onboarding nor the home shell showed");
+}
+
+/** The first run's taps: "Skip" on the onboarding, then "Sign in" (the form opens filled) until home shows. */
+export const firstRun = {
+  async skipOnboarding(page: Page) {
+    await flowButton(page, "Skip").click();
+    await expect(flowButton(page, "Sign in")).toBeVisible({ timeout: 10_000 });
+    await settled(page);
+  },
+  async signIn(page: Page) {
+    await flowButton(page, "Sign in").click();
+    await expect(tabButton(page, "Home")).toBeVisible({ timeout: 15_000 });
+    await settled(page);
+  },
+};

@@ -1,4 +1,4 @@
-// First and largest contentful paint under Lighthouse's mobile profile (simulated 4x CPU slowdown and a
+// Lighthouse's performance and SEO scores, and first and largest contentful paint, under its mobile profile (simulated 4x CPU slowdown and a
 // throttled mobile network), in a Chromium the bench starts itself.
 import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -9,6 +9,11 @@ import lighthouse from "lighthouse";
 export interface Paints {
   readonly fcp: number[];
   readonly lcp: number[];
+  /** Lighthouse's category scores (0 to 1) per load. */
+  readonly performance: number[];
+  readonly seo: number[];
+  /** Per load, the titles of the scored audits of those categories that did not pass. */
+  readonly failing: string[][];
   /** Per load, the largest paint's element and how its time splits into phases. */
   readonly lcpElement: LcpElement[];
 }
@@ -67,7 +72,14 @@ export async function measurePaints(
   const child = spawn(chromium, args, { stdio: "ignore", detached: true });
   try {
     const port = await devToolsPort(profile, child);
-    const results: Paints[] = urls.map(() => ({ fcp: [], lcp: [], lcpElement: [] }));
+    const results: Paints[] = urls.map(() => ({
+      fcp: [],
+      lcp: [],
+      performance: [],
+      seo: [],
+      failing: [],
+      lcpElement: [],
+    }));
     for (let i = 0; i < runs; i++) {
       for (const [u, url] of urls.entries()) {
         onRun(url, i);
@@ -75,13 +87,19 @@ export async function measurePaints(
           port,
           output: "json",
           logLevel: "error",
-          onlyAudits: [
-            "first-contentful-paint",
-            "largest-contentful-paint",
-            "largest-contentful-paint-element",
-          ],
+          onlyCategories: ["performance", "seo"],
         });
-        const audits = result?.lhr.audits;
+        const lhr = result?.lhr;
+        const audits = lhr?.audits;
+        results[u].performance.push(lhr?.categories.performance?.score ?? Number.NaN);
+        results[u].seo.push(lhr?.categories.seo?.score ?? Number.NaN);
+        results[u].failing.push(
+          Object.values(lhr?.categories ?? {})
+            .flatMap((c) => c.auditRefs.filter((r) => r.weight > 0))
+            .map((r) => audits?.[r.id])
+            .filter((a) => a !== undefined && a.score !== null && a.score < 0.9)
+            .map((a) => a?.title ?? ""),
+        );
         results[u].fcp.push(audits?.["first-contentful-paint"]?.numericValue ?? Number.NaN);
         results[u].lcp.push(audits?.["largest-contentful-paint"]?.numericValue ?? Number.NaN);
         results[u].lcpElement.push(lcpElement(audits?.["largest-contentful-paint-element"]?.details));

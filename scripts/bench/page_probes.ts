@@ -7,9 +7,23 @@ export interface FrameLog {
   longTasks: { start: number; duration: number }[];
   /** Animation-frame timestamps since `start`. */
   frames: number[];
+  /**
+   * Inputs that took a frame or more to answer (Event Timing: from the input's time stamp to the next frame
+   * painted after its handlers), since the page opened or since `reset`.
+   */
+  inputs: InputTiming[];
   start(): void;
   stop(): void;
   reset(): void;
+}
+
+/** One input of an interaction (a tap's pointer events and click, a key press) and how long it took to answer. */
+export interface InputTiming {
+  readonly name: string;
+  readonly start: number;
+  readonly duration: number;
+  /** The interaction it belongs to (the events of one tap share it). */
+  readonly interaction: number;
 }
 
 function installFrameProbe(): void {
@@ -17,6 +31,7 @@ function installFrameProbe(): void {
   const log: FrameLog = {
     longTasks: [],
     frames: [],
+    inputs: [],
     start() {
       if (running) return;
       running = true;
@@ -33,11 +48,24 @@ function installFrameProbe(): void {
     reset() {
       log.longTasks = [];
       log.frames = [];
+      log.inputs = [];
     },
   };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) log.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
+  // Inputs of a listener's interactions (taps, key presses); 16 ms is the shortest threshold Chromium takes.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      if (e.interactionId > 0)
+        log.inputs.push({
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+          interaction: e.interactionId,
+        });
+    }
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   (window as unknown as { __benchFrames: FrameLog }).__benchFrames = log;
 }
 

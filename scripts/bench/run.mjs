@@ -1,5 +1,5 @@
 // npm run bench: installs what is missing, then runs the benchmark (bench.ts, loaded through Vite's module
-// runner so that it can be TypeScript and reuse the app's own helpers). Options: --only=size,load,ticks,frames,
+// runner so that it can be TypeScript and reuse the app's own helpers). Options: --only=size,load,ticks,frames,lists,
 // memory,leaks picks sections; --runs=N sets the number of page loads per app (5).
 import { ensureChromium, ensureModules } from "../ensure.mjs";
 

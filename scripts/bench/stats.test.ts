@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { frameSummary, median, ratio, renderTable, tickGoalMet, tickSummary } from "./stats";
+import { frameSummary, interactions, median, ratio, renderTable, tickGoalMet, tickSummary } from "./stats";
 
 describe("median and ratio", () => {
   it.each([
@@ -30,6 +30,22 @@ describe("frameSummary", () => {
 
   it("reports no frames for fewer than two timestamps", () => {
     expect(frameSummary([12])).toEqual({ frames: 0, late: 0, lateShare: 0, longestMs: 0 });
+  });
+});
+
+describe("interactions", () => {
+  it("takes each interaction once, from its first event, answered when its slowest event was", () => {
+    const inputs = [
+      { start: 500, duration: 24, interaction: 9 },
+      { start: 100, duration: 40, interaction: 3 },
+      { start: 104, duration: 120, interaction: 3 },
+      { start: 110, duration: 32, interaction: 3 },
+    ];
+    expect(interactions(inputs)).toEqual([
+      { start: 100, latencyMs: 120 },
+      { start: 500, latencyMs: 24 },
+    ]);
+    expect(interactions([])).toEqual([]);
   });
 });
 

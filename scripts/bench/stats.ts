@@ -144,6 +144,36 @@ export function tickGoalMet(summary: TickSummary): boolean {
   return summary.ticks > 0 && Math.abs(summary.commitsPerTick - 1) < 1e-9 && summary.excess.length === 0;
 }
 
+/** One input event of an interaction, as the page's Event Timing observer saw it (see page_probes.ts). */
+export interface InputRecord {
+  readonly start: number;
+  readonly duration: number;
+  readonly interaction: number;
+}
+
+/** One interaction (a tap, a key press): when it began and how long its slowest event took to be answered. */
+export interface Interaction {
+  readonly start: number;
+  readonly latencyMs: number;
+}
+
+/**
+ * The interactions among the input events, in order of their start: the events of one tap (pointer down and
+ * up, click) share an interaction id, and the tap is answered when its slowest event's next frame is painted.
+ */
+export function interactions(inputs: readonly InputRecord[]): Interaction[] {
+  const byId = new Map<number, { start: number; latencyMs: number }>();
+  for (const e of inputs) {
+    const seen = byId.get(e.interaction);
+    if (!seen) byId.set(e.interaction, { start: e.start, latencyMs: e.duration });
+    else {
+      seen.start = Math.min(seen.start, e.start);
+      seen.latencyMs = Math.max(seen.latencyMs, e.duration);
+    }
+  }
+  return [...byId.values()].sort((a, b) => a.start - b.start);
+}
+
 /** The goals the bench reports against. */
 export const goals = {
   initialJsRatio: 1.6,
@@ -151,7 +181,14 @@ export const goals = {
   lcpRatio: 1.2,
   longTaskMs: 50,
   lateFrameShare: 0.01,
-  heapRatio: 1.05,
+  /** Every tap answered (its next frame painted) within this many ms at 4x CPU slowdown. */
+  tapMs: 100,
+  /** The heap at minute 30 against minute 5, past the warm-up (the first song change, caches filled). */
+  heapRatio: 1.02,
+  /** Main-thread work to open a list of 5,000 entries, at 4x CPU slowdown. */
+  longListOpenMs: 100,
+  lighthousePerformance: 0.98,
+  lighthouseSeo: 1,
 } as const;
 
 /** One row of the printed table. `met` is undefined for figures without a goal of their own. */

@@ -328,6 +328,23 @@ describe("Navigator", () => {
       }
     });
 
+    it("turns the covered page inert once the transition is over, not inside its update", async () => {
+      const runs = fakeTransitions();
+      mount(<Page name="home" />, false);
+      const inert = () =>
+        [...document.querySelectorAll("[data-route-key]")].map((p) => p.hasAttribute("inert"));
+      await act(async () => void handles.get("home")?.push(<Page name="one" />, "fadeRise"));
+      expect(pageNames()).toEqual(["home", "one"]);
+      expect(inert()).toEqual([false, false]);
+      await act(async () => runs[0].end());
+      expect(inert()).toEqual([true, false]);
+      // Back: the uncovered page takes input again once the transition is over.
+      await act(async () => handles.get("one")?.pop());
+      expect(inert()).toEqual([true]);
+      await act(async () => runs[1].end());
+      expect(inert()).toEqual([false]);
+    });
+
     it("changes the stack even when the browser ends a transition without running its update", async () => {
       const runs = fakeTransitions({ runsUpdate: false });
       mount(<Page name="home" />, false);

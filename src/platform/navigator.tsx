@@ -115,6 +115,12 @@ class NavigatorController {
     return this._running !== null;
   }
 
+  /** Runs `task` once the running transition is over, or now when none runs. */
+  afterTransition(task: () => void): void {
+    if (this._running) void this._running.finished.catch(() => {}).finally(task);
+    else task();
+  }
+
   push<T>(from: number | null, page: Page, kind: RouteKind, tag: string | undefined): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this._schedule(() => {
@@ -398,19 +404,30 @@ const RouteView = memo(function RouteView({
   depth: number;
 }) {
   const info = useMemo<RouteInfo>(() => ({ key: route.key, index }), [route.key, index]);
-  const nav = useContext(NavigatorContext);
+  const navigator = useContext(NavigatorContext);
+  const element = useRef<HTMLDivElement>(null);
+  // A page covered or uncovered by a transition turns inert or back once it is over: inside the transition's
+  // update it would restyle the whole page once more. Input waits for the end of a transition anyway.
+  useLayoutEffect(() => {
+    const covered = depth > 0;
+    const apply = () => {
+      element.current?.toggleAttribute("inert", covered);
+    };
+    if (navigator) navigator.afterTransition(apply);
+    else apply();
+  }, [navigator, depth]);
   return (
     <RouteContext value={info}>
       <RouteActiveContext value={depth === 0}>
         <div
+          ref={element}
           className={styles.page}
           data-route-key={route.key}
           data-depth={depth === 0 ? "top" : depth === 1 ? "below" : "hidden"}
-          inert={depth > 0}
           tabIndex={-1}
         >
           <ErrorBoundary
-            way={index > 0 ? { label: "Back", run: () => nav?.pop(route.key, undefined) } : undefined}
+            way={index > 0 ? { label: "Back", run: () => navigator?.pop(route.key, undefined) } : undefined}
           >
             {route.page}
           </ErrorBoundary>
@@ -455,8 +472,9 @@ export function Navigator({
   useEffect(() => (shared ? undefined : back.install()), [shared, back]);
   useListenable(controller.stack);
   const routes = controller.stack.routes;
-  // Runs after every commit; it does something only after a change of the stack.
-  useLayoutEffect(() => controller.applyFocus());
+  // Runs after every commit; it does something only after a change of the stack, once the transition (and the
+  // pages' change of inertness with it) is over.
+  useLayoutEffect(() => controller.afterTransition(() => controller.applyFocus()));
   return (
     <NavigatorContext value={controller}>
       <div ref={hostRef} className={styles.navigator}>

@@ -16,8 +16,9 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
-import { type CSSProperties, type HTMLAttributes, type ReactNode, useMemo } from "react";
+import { type CSSProperties, type HTMLAttributes, type ReactNode, type RefObject, useMemo } from "react";
 import styles from "./reorderable_list.module.css";
+import { useWindowedRows } from "./virtual_list";
 
 /** Props for the element that drags a row: spread them onto a button (and give it a label). */
 export type DragHandleProps = HTMLAttributes<HTMLElement> & {
@@ -46,6 +47,12 @@ export interface ReorderableListProps<T> {
   onMove: (from: number, to: number) => void;
   /** The list's accessible name. */
   label: string;
+  /**
+   * Every row's height in pixels, for a list that can grow without bound: then only the rows on screen (and a
+   * few around them) are rendered. A row is dragged and moved by the keyboard as before; a drag near the
+   * scroller's edge scrolls it and renders the rows that come into view.
+   */
+  rowHeight?: number;
   className?: string;
 }
 
@@ -101,6 +108,7 @@ export function ReorderableList<T>({
   renderItem,
   onMove,
   label,
+  rowHeight,
   className,
 }: ReorderableListProps<T>) {
   const sensors = useSensors(
@@ -123,6 +131,10 @@ export function ReorderableList<T>({
     };
   }, [ids, items, itemLabel]);
 
+  // Without a row height every row is rendered; the windowing hook still runs (hooks run unconditionally).
+  const windowed = useWindowedRows(rowHeight === undefined ? 0 : items.length, rowHeight ?? 0);
+  const shown = rowHeight === undefined ? { start: 0, end: items.length } : windowed;
+
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over) return;
     const from = ids.indexOf(String(active.id));
@@ -139,9 +151,24 @@ export function ReorderableList<T>({
       accessibility={{ announcements, screenReaderInstructions: instructions }}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <ul className={className ? `${styles.list} ${className}` : styles.list} aria-label={label}>
-          {items.map((item, index) => (
-            <Row key={ids[index]} item={item} id={ids[index]} index={index} renderItem={renderItem} />
+        <ul
+          ref={windowed.listRef as RefObject<HTMLUListElement>}
+          className={className ? `${styles.list} ${className}` : styles.list}
+          style={
+            rowHeight === undefined
+              ? undefined
+              : { paddingTop: windowed.before, paddingBottom: windowed.after }
+          }
+          aria-label={label}
+        >
+          {items.slice(shown.start, shown.end).map((item, i) => (
+            <Row
+              key={ids[shown.start + i]}
+              item={item}
+              id={ids[shown.start + i]}
+              index={shown.start + i}
+              renderItem={renderItem}
+            />
           ))}
         </ul>
       </SortableContext>

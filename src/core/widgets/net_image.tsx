@@ -1,5 +1,5 @@
 import BrokenImageIcon from "@material-symbols/svg-400/outlined/hide_image.svg?react";
-import { useState } from "react";
+import { type SyntheticEvent, useEffect, useRef, useState } from "react";
 import { Icon } from "../../platform/icons";
 import { Skeleton } from "./common";
 import styles from "./net_image.module.css";
@@ -27,17 +27,49 @@ export interface NetImageProps {
   height?: number;
   /** The photo's description; decorative photos (the default) have none. */
   alt?: string;
+  /**
+   * The largest photo of a screen: fetched at once at high priority and shown the moment it arrives, without
+   * a fade, so that the largest paint lands with the photo itself.
+   */
+  priority?: boolean;
   className?: string;
 }
 
 type Phase = "loading" | "fading" | "settled" | "failed";
 
-function Photo({ src, alt }: { src: string; alt: string }) {
-  const [instant] = useState(() => loadedUrls.has(src));
-  const [phase, setPhase] = useState<Phase>(instant ? "settled" : "loading");
+/**
+ * Which loading photos are on screen, from one shared observer. A photo that arrives off screen (further down
+ * the page, or along a rail) shows at once: its fade would be seen by nobody, yet it would be restyled in every
+ * frame that the main thread draws while it runs. Without an observer (tests) every photo counts as visible.
+ */
+const onScreen = new WeakMap<Element, boolean>();
+let observer: IntersectionObserver | undefined;
+
+function watch(img: HTMLImageElement): () => void {
+  if (typeof IntersectionObserver === "undefined") return () => {};
+  observer ??= new IntersectionObserver((entries) => {
+    for (const e of entries) onScreen.set(e.target, e.isIntersecting);
+  });
+  observer.observe(img);
+  return () => observer?.unobserve(img);
+}
+
+const seen = (img: HTMLImageElement) => onScreen.get(img) ?? typeof IntersectionObserver === "undefined";
+
+function Photo({ src, alt, priority }: { src: string; alt: string; priority: boolean }) {
+  // A photo shows without a fade when it is already in hand or is the first screen's largest one.
+  const [instant] = useState(() => priority || loadedUrls.has(src));
+  const [phase, setPhase] = useState<Phase>(loadedUrls.has(src) ? "settled" : "loading");
+  const img = useRef<HTMLImageElement>(null);
+  const loading = phase === "loading" && !instant;
+  useEffect(() => (loading && img.current ? watch(img.current) : undefined), [loading]);
   const onLoad = () => {
     loadedUrls.add(src);
-    setPhase((p) => (p === "loading" ? "fading" : p));
+    const fade = !instant && img.current !== null && seen(img.current);
+    setPhase((p) => (p !== "loading" ? p : fade ? "fading" : "settled"));
+  };
+  const settle = (e: SyntheticEvent) => {
+    if (e.target === e.currentTarget) setPhase((p) => (p === "fading" ? "settled" : p));
   };
   if (phase === "failed") {
     return (
@@ -46,43 +78,51 @@ function Photo({ src, alt }: { src: string; alt: string }) {
       </div>
     );
   }
-  const photoClass = instant ? styles.instant : phase === "loading" ? "" : styles.shown;
+  const photoClass =
+    instant || phase === "settled" ? styles.instant : phase === "loading" ? "" : styles.shown;
   return (
     <>
+      {/* The placeholder stays under the fading photo (which covers it) and goes when the fade ends; its
+          shimmer stops once the photo is in, so that only the photo's opacity animates. */}
       {phase !== "settled" && (
-        <div
-          className={`${styles.layer} ${styles.placeholder} ${phase === "fading" ? styles.gone : ""}`}
-          onTransitionEnd={(e) => {
-            if (e.target === e.currentTarget) setPhase("settled");
-          }}
-        >
-          <Skeleton />
-        </div>
+        <div className={`${styles.layer} ${styles.placeholder}`}>{phase === "loading" && <Skeleton />}</div>
       )}
       <img
+        ref={img}
         className={`${styles.layer} ${styles.photo} ${photoClass}`}
         src={src}
         alt={alt}
-        loading="lazy"
-        decoding="async"
+        loading={priority ? "eager" : "lazy"}
+        fetchPriority={priority ? "high" : undefined}
+        decoding={priority ? "sync" : "async"}
         draggable={false}
         data-state={phase === "loading" ? "loading" : "loaded"}
         onLoad={onLoad}
         onError={() => setPhase("failed")}
+        onTransitionEnd={settle}
+        onTransitionCancel={settle}
       />
     </>
   );
 }
 
 /**
- * A network photo scaled to cover its box: a shimmering placeholder while it loads, a 350 ms fade-in (the
- * placeholder fades out over 1 s), and a muted error box when it cannot be fetched.
+ * A network photo scaled to cover its box: a shimmering placeholder while it loads, a 350 ms fade-in over the
+ * placeholder when it arrives on screen, and a muted error box when it cannot be fetched.
  */
-export function NetImage({ src, radius = 0, width, height, alt = "", className }: NetImageProps) {
+export function NetImage({
+  src,
+  radius = 0,
+  width,
+  height,
+  alt = "",
+  priority = false,
+  className,
+}: NetImageProps) {
   const classes = [styles.frame, radius !== 0 && styles.clipped, className].filter(Boolean).join(" ");
   return (
     <div className={classes} style={{ width, height, borderRadius: radius || undefined }}>
-      <Photo key={src} src={src} alt={alt} />
+      <Photo key={src} src={src} alt={alt} priority={priority} />
     </div>
   );
 }

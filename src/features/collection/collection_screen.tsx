@@ -7,7 +7,7 @@ import FavoriteIcon from "@material-symbols/svg-400/rounded/favorite-fill.svg?re
 import ShareIcon from "@material-symbols/svg-400/rounded/ios_share.svg?react";
 import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?react";
 import ShuffleIcon from "@material-symbols/svg-400/rounded/shuffle.svg?react";
-import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import type { PlayerController } from "../../core/state/player_controller";
@@ -23,6 +23,7 @@ import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
 import { useSnackBar } from "../../platform/snack_bar";
+import { VirtualList } from "../../platform/virtual_list";
 import { WithMiniPlayer } from "../player/mini_player";
 import styles from "./collection_screen.module.css";
 import {
@@ -271,12 +272,31 @@ interface TrackListProps {
   tracks: readonly Track[] | undefined;
   /** Albums and singles number their rows; the rest show each song's cover. */
   numbered: boolean;
+  liked: boolean;
   play: (options?: PlayOptions) => void;
 }
 
-const TrackList = memo(function TrackList({ tracks, numbered, play }: TrackListProps) {
+/** A song row with its cover, as the liked songs show them: the 50-pixel cover with 8 pixels above and below. */
+const coverRowHeight = 66;
+
+/**
+ * A row that is there when the list first shows enters with the list's cascade; a row that comes into view
+ * later (the liked songs render only the rows on screen) shows at once. Decided once, when the row mounts.
+ */
+function Entering({ cascade, index, children }: { cascade: boolean; index: number; children: ReactNode }) {
+  const [enters] = useState(cascade);
+  return enters ? reveal(children, { index, dy: 0.06 }) : children;
+}
+
+const TrackList = memo(function TrackList({ tracks, numbered, liked, play }: TrackListProps) {
   // One stable tap action per row, so the memoised rows never re-render for a new closure.
   const taps = useMemo(() => tracks?.map((_, i) => () => play({ start: i })), [tracks, play]);
+  // True until the rows have first been shown.
+  const first = useRef(true);
+  const shown = tracks !== undefined;
+  useEffect(() => {
+    if (shown) first.current = false;
+  }, [shown]);
   if (tracks === undefined || taps === undefined) {
     return (
       <div className={styles.tracks}>
@@ -286,27 +306,26 @@ const TrackList = memo(function TrackList({ tracks, numbered, play }: TrackListP
       </div>
     );
   }
-  return (
-    <div className={styles.tracks}>
-      {tracks.map((t, i) =>
-        reveal(
-          <TrackRow
-            key={t.id}
-            track={t}
-            onTap={taps[i]}
-            index={i + 1}
-            showArt={!numbered}
-            className={styles.trackRow}
-          />,
-          {
-            index: i,
-            dy: 0.06,
-          },
-        ),
-      )}
-    </div>
+  const row = (t: Track, i: number) => (
+    <Entering key={t.id} cascade={first.current} index={i}>
+      <TrackRow track={t} onTap={taps[i]} index={i + 1} showArt={!numbered} className={styles.trackRow} />
+    </Entering>
   );
+  // The liked songs can grow without bound: only the rows on screen are rendered.
+  if (liked)
+    return (
+      <VirtualList
+        items={tracks}
+        itemKey={trackKey}
+        rowHeight={coverRowHeight}
+        renderRow={row}
+        className={styles.tracks}
+      />
+    );
+  return <div className={styles.tracks}>{tracks.map(row)}</div>;
 });
+
+const trackKey = (t: Track) => t.id;
 
 const MoreBy = memo(function MoreBy({ collection }: { collection: Collection }) {
   const artist = MockData.artist(collection.artistId as string);
@@ -401,7 +420,7 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
           <Header collection={shown} title={title} tracks={tracks} play={play} />
         </ContentWidth>
         <ContentWidth maxWidth={820}>
-          <TrackList tracks={tracks} numbered={numbered} play={play} />
+          <TrackList tracks={tracks} numbered={numbered} liked={liked} play={play} />
         </ContentWidth>
         {shown?.artistId !== undefined && <MoreBy collection={shown} />}
         <div style={{ height: bottomSpace }} />

@@ -163,7 +163,8 @@ const Featured = memo(function Featured({ collection }: { collection: Collection
         </span>
       </span>
       <span className={styles.featuredPhoto}>
-        <NetImage src={unsplash(artist.photo, 400)} />
+        {/* The home screen's largest element: fetched at once and shown without a fade. */}
+        <NetImage src={unsplash(artist.photo, 400)} priority />
       </span>
     </Pressable>
   );

@@ -32,6 +32,9 @@ export function upNextHeading(count: number): string {
   return `Next up · ${count} ${count === 1 ? "song" : "songs"}`;
 }
 
+/** An up-next row's height: its 48-pixel artwork with 8 pixels above and below. The list renders those in view. */
+const upNextRowHeight = 64;
+
 export const emptyQueueHint = 'Add songs with "Play next" or "Add to queue" from any song\'s menu.';
 
 /** One up-next row: the entry, its position in up next, and a key that stays with it when rows move. */
@@ -287,6 +290,7 @@ function QueueBody() {
             renderItem={renderItem}
             onMove={onMove}
             label="Up next"
+            rowHeight={upNextRowHeight}
             className={styles.list}
           />
         )}

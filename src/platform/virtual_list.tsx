@@ -1,0 +1,137 @@
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+
+/** The nearest ancestor of `element` that scrolls vertically, or null when none does. */
+export function scrollParent(element: Element | null): HTMLElement | null {
+  for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
+    const { overflowY } = getComputedStyle(e);
+    if (overflowY === "auto" || overflowY === "scroll") return e;
+  }
+  return null;
+}
+
+/** Where the list starts in its scroller's content, in pixels. */
+function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/** The rows to render of a list of fixed-height rows, and the room to leave for the others. */
+export interface RowWindow {
+  /** The first row to render and one past the last. */
+  readonly start: number;
+  readonly end: number;
+  /** The height of the rows left out before `start` and from `end` on: the list's paddings. */
+  readonly before: number;
+  readonly after: number;
+}
+
+/**
+ * Which of `count` rows of `rowHeight` pixels are in view, with `overscan` more on either side: the list starts
+ * `listTop` pixels into its scroller's content, the scroller shows `viewport` pixels from `scrollTop` on.
+ */
+export function rowWindow(
+  count: number,
+  rowHeight: number,
+  listTop: number,
+  scrollTop: number,
+  viewport: number,
+  overscan = 8,
+): RowWindow {
+  if (count <= 0 || rowHeight <= 0) return { start: 0, end: 0, before: 0, after: 0 };
+  const top = scrollTop - listTop;
+  const first = Math.floor(top / rowHeight);
+  const last = Math.ceil((top + viewport) / rowHeight);
+  const start = Math.min(count, Math.max(0, first - overscan));
+  const end = Math.max(start, Math.min(count, last + overscan));
+  return { start, end, before: start * rowHeight, after: (count - end) * rowHeight };
+}
+
+export interface WindowedRows extends RowWindow {
+  /** Put it on the list's element (the one that holds the rows). */
+  readonly listRef: RefObject<HTMLElement | null>;
+}
+
+/** Where the list stands in its scroller and what the scroller shows, in pixels. */
+interface Geometry {
+  readonly listTop: number;
+  readonly scrollTop: number;
+  readonly viewport: number;
+}
+
+/** Before anything is measured: the list at the top of a tall phone screen. */
+const unmeasured: Geometry = { listTop: 0, scrollTop: 0, viewport: 1000 };
+
+const sameWindow = (a: RowWindow, b: RowWindow) =>
+  a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
+
+/**
+ * Windowing for a list of `count` rows of `rowHeight` pixels inside whatever element scrolls it (the page, a
+ * sheet's content). The rows stay in the list's normal flow between two paddings, so row transforms (drags,
+ * swipes) work as in a plain list. The list and its scroller are measured when the list mounts, when either
+ * changes size and when the scroller scrolls (moments when the layout is already done, so nothing forces it),
+ * and the list re-renders only when that moves the window (every few rows of a scroll).
+ */
+export function useWindowedRows(count: number, rowHeight: number): WindowedRows {
+  const listRef = useRef<HTMLElement | null>(null);
+  const [geometry, setGeometry] = useState(unmeasured);
+  const shown = rowWindow(count, rowHeight, geometry.listTop, geometry.scrollTop, geometry.viewport);
+  const measure = useRef<(scroller: HTMLElement) => void>(() => {});
+  measure.current = (scroller) => {
+    const list = listRef.current;
+    if (!list) return;
+    const next = {
+      listTop: offsetWithin(list, scroller),
+      scrollTop: scroller.scrollTop,
+      viewport: scroller.clientHeight,
+    };
+    const moved = rowWindow(count, rowHeight, next.listTop, next.scrollTop, next.viewport);
+    if (!sameWindow(moved, shown)) setGeometry(next);
+  };
+  const active = count > 0 && rowHeight > 0;
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = active ? scrollParent(list) : null;
+    if (!list || !scroller) return;
+    const onChange = () => measure.current(scroller);
+    onChange();
+    scroller.addEventListener("scroll", onChange, { passive: true });
+    const resized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(onChange);
+    resized?.observe(scroller);
+    resized?.observe(list);
+    return () => {
+      scroller.removeEventListener("scroll", onChange);
+      resized?.disconnect();
+    };
+  }, [active]);
+  return { listRef, ...shown };
+}
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A stable, unique key per item. */
+  itemKey: (item: T) => string;
+  /** Every row's height in pixels: each row stands in a box of that height. */
+  rowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  className?: string;
+}
+
+/**
+ * A vertical list that renders only the rows on screen (and a few around them) however long it is, inside the
+ * element that scrolls it. For lists that can grow without bound: liked songs, the play queue.
+ */
+export function VirtualList<T>({ items, itemKey, rowHeight, renderRow, className }: VirtualListProps<T>) {
+  const { listRef, start, end, before, after } = useWindowedRows(items.length, rowHeight);
+  return (
+    <div
+      ref={listRef as RefObject<HTMLDivElement>}
+      className={className}
+      style={{ paddingTop: before, paddingBottom: after }}
+    >
+      {items.slice(start, end).map((item, i) => (
+        <div key={itemKey(item)} style={{ height: rowHeight }}>
+          {renderRow(item, start + i)}
+        </div>
+      ))}
+    </div>
+  );
+}
