@@ -8,6 +8,9 @@
  * the new worker take over and reloads into the new build. A launch already in use keeps the old build; the
  * next one takes the new.
  */
+/** How browsers word a dynamic import that could not be fetched. */
+const moduleLoadFailure = /dynamically imported module|module script failed/i;
+
 export function installAppUpdates(): void {
   if (!import.meta.env.PROD || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   const workers = navigator.serviceWorker;
@@ -22,9 +25,18 @@ export function installAppUpdates(): void {
   workers.addEventListener("controllerchange", () => {
     if (replacing && !used) window.location.reload();
   });
+  let handingOver = false;
+  // Once the new worker takes over, the old build's files are gone from the cache and from the server: a screen
+  // this page fetches in the moment before it reloads (an idle prefetch) fails, which is expected then.
+  window.addEventListener("unhandledrejection", (e) => {
+    if (handingOver && e.reason instanceof TypeError && moduleLoadFailure.test(e.reason.message))
+      e.preventDefault();
+  });
   /** Lets a waiting worker take over, while this launch has had no input. */
   const takeOver = (waiting: ServiceWorker | null) => {
-    if (waiting && !used && workers.controller) waiting.postMessage({ type: "SKIP_WAITING" });
+    if (!waiting || used || !workers.controller) return;
+    handingOver = true;
+    waiting.postMessage({ type: "SKIP_WAITING" });
   };
   const register = () => {
     workers

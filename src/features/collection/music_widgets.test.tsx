@@ -143,8 +143,9 @@ describe("CollectionCard", () => {
     const c = MockData.collection("al1");
     renderInApp(<CollectionCard collection={c} prefix="new" size={150} />);
     await user.dblClick(screen.getByRole("button", { name: c.title }));
-    // The page's code arrives first; then exactly one page is pushed.
-    await vi.waitFor(() => expect(pages()).toHaveLength(2));
+    // The page's code arrives first (its import can take seconds on a busy machine); then exactly one page
+    // is pushed.
+    await vi.waitFor(() => expect(pages()).toHaveLength(2), { timeout: 15_000 });
     await act(async () => window.history.back());
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     await user.click(screen.getByRole("button", { name: c.title }));

@@ -162,8 +162,11 @@ describe("MiniPlayer", () => {
     const user = userEvent.setup();
     renderInApp(<MiniPlayer />);
     await user.dblClick(screen.getByRole("button", { name: /^Now playing: / }));
-    // The player's code arrives first; then exactly one page is pushed.
-    await vi.waitFor(() => expect(document.querySelectorAll("[data-route-key]")).toHaveLength(2));
+    // The player's code arrives first (its import can take seconds on a busy machine); then exactly one page
+    // is pushed.
+    await vi.waitFor(() => expect(document.querySelectorAll("[data-route-key]")).toHaveLength(2), {
+      timeout: 15_000,
+    });
   });
 });
 
