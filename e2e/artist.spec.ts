@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, tabButton } from "./support";
+import { miniPlayer, openHome, settled, tabButton } from "./support";
 
 /** The scrolling box of the Home tab. */
 const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
@@ -9,9 +9,6 @@ const libraryTab = (page: Page) => page.locator("[data-layout] main > div").nth(
 
 /** The top route's page, which scrolls the artist page. */
 const topPage = (page: Page) => page.locator("[data-depth='top']");
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 
 const finishEntrances = (page: Page) =>
   page.evaluate(() => {

@@ -1,16 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome } from "./support";
+import { miniPlayer, openHome, settled } from "./support";
 
 /** The scrolling box of the Home tab. */
 const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
 
 /** The top route's page, which scrolls the collection screen. */
 const topPage = (page: Page) => page.locator("[data-depth='top']");
-
-/** Waits until no page transition runs. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 
 const finishEntrances = (page: Page) =>
   page.evaluate(() => {

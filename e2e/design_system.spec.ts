@@ -78,13 +78,15 @@ test("a theme change cross-fades every palette colour per channel over 200 ms", 
 test("during a theme change the controls' colours move with the page's, on its curve", async ({ page }) => {
   await openGallery(page);
   await chooseTheme(page, "Light", lightBg);
-  // Switch to dark, let a few frames of the change pass, then freeze the root's transitions at 100 ms.
+  // Switch to dark and freeze the root's transitions at 100 ms as soon as the new theme is written (a task
+  // later, once the click's update has committed; asking for the animations brings the styles up to date, so
+  // the change's transitions exist by then). Waiting frames could let the whole 200 ms pass on a busy machine.
   const sample = await page.evaluate(async () => {
     const group = document.querySelector('[aria-label="Theme"]');
     const chip = (label: string) =>
       [...(group?.querySelectorAll("button") ?? [])].find((b) => b.textContent === label);
     chip("Dark")?.click();
-    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => setTimeout(r, 0));
     for (const a of document.getAnimations()) {
       if (
         a instanceof CSSTransition &&

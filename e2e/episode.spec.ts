@@ -1,12 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, tabButton } from "./support";
+import { miniPlayer, openHome, settled, tabButton } from "./support";
 
 const topPage = (page: Page) => page.locator("[data-depth='top']");
 const block = (page: Page) => topPage(page).getByRole("region", { name: "Playback" });
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 
 const finishEntrances = (page: Page) =>
   page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { openSplash, tabButton } from "./support";
+import { openSplash, settled, tabButton } from "./support";
 
 const demoEmail = "rowan.blake@velora.app";
 const demoPassword = "lantern4719";
@@ -26,10 +26,6 @@ const onboardingFill = (page: Page) =>
     .locator("[data-depth='top'] > div")
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
-
-/** Waits until no page transition runs (taps and keys during one go nowhere). */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 
 /** From the splash to the onboarding: the splash's 2.8 s on the page's clock. */
 async function passSplash(page: Page) {

@@ -1,16 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, tabButton } from "./support";
+import { miniPlayer, openHome, settled, tabButton } from "./support";
 
 /** The scrolling box of the Search tab (the second tab page of the shell). */
 const searchTab = (page: Page) => page.locator("[data-layout] main > div").nth(1);
 
 /** The top route's page, which scrolls the genre screen. */
 const topPage = (page: Page) => page.locator("[data-depth='top']");
-
-/** Waits until no page transition runs. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 
 const finishEntrances = (page: Page) =>
   page.evaluate(() => {
@@ -156,10 +152,13 @@ test.describe("genre page", () => {
 
   test("back returns to the search tab as it was", async ({ page }) => {
     await page.getByRole("searchbox", { name: "Search" }).fill("   ");
-    await searchTab(page).evaluate((el) => el.scrollTo(0, 120));
-    await expect.poll(() => searchTab(page).evaluate((el) => el.scrollTop)).toBe(120);
+    // The tile stands clear of the bars, so nothing needs scrolling before its photo flies.
+    const rock = searchTab(page).getByRole("button", { name: "Rock", exact: true });
+    await rock.evaluate((el) => el.scrollIntoView({ block: "center" }));
+    const top = await searchTab(page).evaluate((el) => el.scrollTop);
+    expect(top).toBeGreaterThan(0);
     await finishEntrances(page);
-    const tile = await searchTab(page).getByRole("button", { name: "Rock", exact: true }).boundingBox();
+    const tile = await rock.boundingBox();
     if (!tile) throw new Error("the Rock tile is not on screen");
     await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await expect(page.getByRole("heading", { name: "Rock", level: 1 })).toBeVisible();
@@ -169,7 +168,7 @@ test.describe("genre page", () => {
     await expect(page.locator("[data-route-key]")).toHaveCount(1);
     await expect(tabButton(page, "Search")).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByRole("searchbox", { name: "Search" })).toHaveValue("   ");
-    expect(await searchTab(page).evaluate((el) => el.scrollTop)).toBe(120);
+    expect(await searchTab(page).evaluate((el) => el.scrollTop)).toBe(top);
   });
 
   for (const scheme of ["light", "dark"] as const) {

@@ -1,15 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, tabButton } from "./support";
+import { miniPlayer, openHome, settled, tabButton } from "./support";
 
 /** The scrolling box of the Library tab (the fourth tab page). */
 const libraryTab = (page: Page) => page.locator("[data-layout] main > div").nth(3);
 
 /** The top route's page. */
 const topPage = (page: Page) => page.locator("[data-depth='top']");
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 
 const finishEntrances = (page: Page) =>
   page.evaluate(() => {

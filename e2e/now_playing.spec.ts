@@ -1,10 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome } from "./support";
-
-/** Waits until no page transition runs. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+import { miniPlayer, openHome, settled } from "./support";
 
 const screenOf = (page: Page) => page.getByRole("main", { name: "Now playing" });
 const queueSheet = (page: Page) => page.getByRole("dialog", { name: "Queue" });

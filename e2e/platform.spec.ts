@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { settled } from "./support";
 
 interface Running {
   pseudo: string | null;
@@ -44,9 +45,6 @@ async function openGallery(page: Page) {
 
 /** The top page (the pages below are inert but still in the document). */
 const top = (page: Page) => page.locator("[data-depth='top']");
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 
 test.describe("route stack", () => {
   test("push settles in 520 ms, pop in 320 ms, and the tagged tile flies into the header and back", async ({

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, tabButton } from "./support";
+import { miniPlayer, openHome, settled, tabButton } from "./support";
 
 /** The scrolling box of the tab shown. */
 const activeTab = (page: Page) => page.locator("[data-layout] main > [data-active]");
@@ -19,9 +19,6 @@ const finishEntrances = (page: Page) =>
   page.evaluate(() => {
     for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
   });
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 
 const allShows = [
   "Slow Mornings",

@@ -1,15 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { openHome, tabButton } from "./support";
+import { openHome, settled, tabButton } from "./support";
 
 const top = (page: Page) => page.locator("[data-depth='top']");
 const button = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
 const heading = (page: Page, name: string) => top(page).getByRole("heading", { name, exact: true });
 const routes = (page: Page) => page.locator("[data-route-key]");
 const message = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
-/** Waits until no page transition runs (keys during one go nowhere). */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 /** The fill of the top page, as the listener sees it. */
 const pageFill = (page: Page) => top(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 

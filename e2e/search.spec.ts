@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, tabButton } from "./support";
+import { miniPlayer, openHome, settled, tabButton } from "./support";
 
 /** The scrolling box of the Search tab (the second tab page of the shell). */
 const searchTab = (page: Page) => page.locator("[data-layout] main > div").nth(1);
@@ -21,10 +21,6 @@ const finishEntrances = (page: Page) =>
   page.evaluate(() => {
     for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
   });
-
-/** Waits until no page transition runs. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 
 /** Types into the field and lets the pause and the repository's answer pass. */
 async function searchFor(page: Page, text: string) {

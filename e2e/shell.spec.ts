@@ -1,15 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, tabButton } from "./support";
+import { miniPlayer, openHome, settled, tabButton } from "./support";
 
 /** The scrolling box of one tab page (0 Home … 3 Library). */
 const tabPage = (page: Page, index: number) => page.locator("[data-layout] main > div").nth(index);
 
 const routes = (page: Page) => page.locator("[data-route-key]");
-
-/** Waits until no page transition runs. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 
 /** A pointer drag straight up from the middle of the mini player; the page's clock moves `stepMs` per move. */
 async function dragUp(page: Page, distance: number, stepMs: number) {

@@ -1,12 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { openHome, tabButton } from "./support";
+import { openHome, settled, tabButton } from "./support";
 
 const topPage = (page: Page) => page.locator("[data-depth='top']");
 const yourShows = (page: Page) => page.getByRole("region", { name: "Your shows" });
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 
 const finishEntrances = (page: Page) =>
   page.evaluate(() => {

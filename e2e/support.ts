@@ -23,6 +23,15 @@ export async function openHome(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Sign in", exact: true }).click();
   await page.clock.runFor(signInWaitMs);
   await expect(tabButton(page, "Home")).toBeVisible();
+  await settled(page);
+}
+
+/**
+ * Waits until no page transition runs: key presses during one are swallowed (taps wait for it), so a journey
+ * that starts with a key waits for the hand-over to the home shell to end.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 }
 
 /** Opens the app on its splash with the page's clock standing still at `at` (by default `journeyStart`). */

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openHome, tabButton } from "./support";
+import { openHome, settled, tabButton } from "./support";
 
 // Page transitions that do not end the ordinary way: skipped before their animations start, aborted by the
 // browser when the window changes size. Neither may leave an error on the page, and the stack must end right.
@@ -12,9 +12,6 @@ const recentTile = (page: Page) =>
 
 const collectionHeading = (page: Page) =>
   page.locator("[data-depth='top']").getByRole("heading", { name: title, level: 1 });
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 
 /**
  * Skips the next page transition from inside its update, as soon as the new page is on the stack: the browser
