@@ -28,8 +28,9 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
       // The lyrics list stays as the listener sees it (it scrolls to the current line).
       if (box.closest("[aria-label='Lyrics']")) continue;
       const { overflowY, position } = getComputedStyle(box);
-      // Unrolled, a pinned bar would stand over whatever content meets the window's edge; it takes its own place.
-      if (position === "sticky") box.style.position = "static";
+      // Unrolled, a pinned bar would stand over whatever content meets the window's edge; it takes its own place,
+      // and stays the box that its absolutely placed parts (a collapsing header's title) are placed in.
+      if (position === "sticky") box.style.position = "relative";
       if ((overflowY === "auto" || overflowY === "scroll") && box.scrollHeight > box.clientHeight) {
         box.style.overflowY = "visible";
         box.style.height = "auto";
