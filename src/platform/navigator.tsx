@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   createContext,
   memo,
   type ReactElement,
@@ -523,14 +524,16 @@ export function sharedTag(tag: string): { "data-shared-tag": string } {
 export function SharedTag({
   tag,
   className,
+  style,
   children,
 }: {
   tag: string;
   className?: string;
+  style?: CSSProperties;
   children: ReactNode;
 }) {
   return (
-    <div className={className} {...sharedTag(tag)}>
+    <div className={className} style={style} {...sharedTag(tag)}>
       {children}
     </div>
   );

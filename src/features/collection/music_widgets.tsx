@@ -28,7 +28,7 @@ import {
 } from "../../data/models";
 import { Icon, IconButton, type SvgIcon } from "../../platform/icons";
 import { whenIdle } from "../../platform/lazy_module";
-import { sharedTag } from "../../platform/navigator";
+import { SharedTag, sharedTag } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
 import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
@@ -94,6 +94,9 @@ export interface Openers {
 /** The shared-element tag of the listener's portrait (the home and library avatars, the profile header). */
 export const meAvatarTag = "me-avatar";
 
+/** The photo of the listener's portrait. */
+export const listenerPhoto = "1500648767791-00dcc994a43e";
+
 const nothing = Promise.resolve(undefined);
 
 /**
@@ -150,6 +153,26 @@ export function useOpeners(): Openers {
         }),
     }),
     [push, guard],
+  );
+}
+
+/**
+ * The listener's round portrait in a page header, a button "Your profile" that opens the profile page, where the
+ * portrait flies to. `ring` draws the accent ring around it (home).
+ */
+export function ProfileAvatar({ size, ring = false }: { size: number; ring?: boolean }) {
+  const { openProfile } = useOpeners();
+  return (
+    <Pressable
+      onTap={() => void openProfile()}
+      pressedScale={0.96}
+      label="Your profile"
+      className={ring ? styles.avatarRing : styles.avatarButton}
+    >
+      <SharedTag tag={meAvatarTag} className={styles.avatar} style={{ width: size, height: size }}>
+        <NetImage src={unsplash(listenerPhoto, 120)} />
+      </SharedTag>
+    </Pressable>
   );
 }
 

@@ -14,14 +14,14 @@ import type { Collection, Podcast } from "../../data/models";
 import { unsplash } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
 import { useMedia } from "../../platform/media";
-import { SharedTag, sharedTag } from "../../platform/navigator";
+import { sharedTag } from "../../platform/navigator";
 import { useSheets } from "../../platform/sheet";
 import {
   ArtistCircle,
   CollectionCardSkeleton,
   CollectionRail,
   heroTag,
-  meAvatarTag,
+  ProfileAvatar,
   Rail,
   useOpeners,
   usePending,
@@ -45,7 +45,6 @@ export function homeSections(filterIndex: number): { music: boolean; podcasts: b
   return { music: filterIndex !== 2, podcasts: filterIndex !== 1, episodes: filterIndex === 2 };
 }
 
-const avatarPhoto = "1500648767791-00dcc994a43e";
 const listenerFirstName = "Rowan";
 const featuredId = "al5";
 /** The violet the featured card's gradient runs towards. */
@@ -55,19 +54,9 @@ const podcastSkeletons = [0, 1, 2, 3];
 const homeEpisodeCount = 5;
 
 function Header({ onWhatsNew, onLibrary }: { onWhatsNew: () => void; onLibrary: () => void }) {
-  const { openProfile } = useOpeners();
   return reveal(
     <header className={styles.header}>
-      <Pressable
-        onTap={() => void openProfile()}
-        pressedScale={0.96}
-        label="Your profile"
-        className={styles.avatarRing}
-      >
-        <SharedTag tag={meAvatarTag} className={styles.avatar}>
-          <NetImage src={unsplash(avatarPhoto, 120)} />
-        </SharedTag>
-      </Pressable>
+      <ProfileAvatar size={40} ring />
       <div className={styles.hello}>
         {/* Read at every render, so a rebuild after noon or six greets anew. */}
         <p className={textStyles.bodyMedium}>{greeting(new Date())},</p>

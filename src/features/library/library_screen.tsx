@@ -30,7 +30,7 @@ import { useMedia } from "../../platform/media";
 import { SharedTag, sharedTag } from "../../platform/navigator";
 import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
-import { heroTag, meAvatarTag, useOpeners, useOpenGuard } from "../collection/music_widgets";
+import { heroTag, ProfileAvatar, useOpeners, useOpenGuard } from "../collection/music_widgets";
 import { screens } from "../routes";
 import { useKeyboardInset } from "./keyboard_inset";
 import {
@@ -47,7 +47,6 @@ import {
 } from "./library_entries";
 import styles from "./library_screen.module.css";
 
-const avatarPhoto = "1500648767791-00dcc994a43e";
 /** The tag of the liked-songs cover, shared with the liked-songs page. */
 const likedCoverTag = "liked-cover";
 /** The tag prefix of the library's rows and tiles. */
@@ -55,19 +54,9 @@ const tagPrefix = "lib";
 const suggestedName = "Sunday reset";
 
 function Header({ onCreate }: { onCreate: () => void }) {
-  const { openProfile } = useOpeners();
   return reveal(
     <header className={styles.header}>
-      <Pressable
-        onTap={() => void openProfile()}
-        pressedScale={0.96}
-        label="Your profile"
-        className={styles.avatarButton}
-      >
-        <SharedTag tag={meAvatarTag} className={styles.avatar}>
-          <NetImage src={unsplash(avatarPhoto, 120)} />
-        </SharedTag>
-      </Pressable>
+      <ProfileAvatar size={36} />
       <h1 className={`${textStyles.displaySmall} ${styles.title}`}>Your library</h1>
       <IconButton svg={AddIcon} size={28} label="Create playlist" onTap={onCreate} />
     </header>,

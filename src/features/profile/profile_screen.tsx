@@ -18,13 +18,19 @@ import { useSelect } from "../../platform/listenable";
 import { SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
-import { grouped, heroTag, meAvatarTag, useOpeners, useOpenGuard } from "../collection/music_widgets";
+import {
+  grouped,
+  heroTag,
+  listenerPhoto,
+  meAvatarTag,
+  useOpeners,
+  useOpenGuard,
+} from "../collection/music_widgets";
 import { WithMiniPlayer } from "../player/mini_player";
 import { screens } from "../routes";
 import styles from "./profile_screen.module.css";
 
 const listenerName = "Rowan Blake";
-const portrait = "1500648767791-00dcc994a43e";
 const yearMinutes = 48210;
 const countUpMs = 1400;
 
@@ -267,7 +273,7 @@ export function ProfileScreen() {
           </div>
           <div className={styles.ring}>
             <SharedTag tag={meAvatarTag} className={styles.portrait}>
-              <NetImage src={unsplash(portrait, 300)} />
+              <NetImage src={unsplash(listenerPhoto, 300)} />
             </SharedTag>
           </div>
           <h1 className={`${textStyles.headlineMedium} ${styles.name}`}>{listenerName}</h1>
