@@ -152,3 +152,24 @@ export function ProgressBar({ value, height, fill, track, className }: ProgressB
     </div>
   );
 }
+
+export interface TintBackdropProps {
+  /** The strength of the tint at the top in the light theme and in the dark one (0 to 1). */
+  light: number;
+  dark: number;
+  /** Where, as a share of the height, the gradient has reached the page colour. */
+  stop: number;
+}
+
+/**
+ * Fixed behind a detail page: the record's colour (`--tint`, set by the page) at the top, fading into the page
+ * colour at `stop` of the height, stronger in the dark theme.
+ */
+export function TintBackdrop({ light, dark, stop }: TintBackdropProps) {
+  const style = {
+    "--backdrop-light": `${light * 100}%`,
+    "--backdrop-dark": `${dark * 100}%`,
+    "--backdrop-stop": `${stop * 100}%`,
+  } as CSSProperties;
+  return <div className={styles.tintBackdrop} style={style} aria-hidden="true" />;
+}

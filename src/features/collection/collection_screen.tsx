@@ -13,7 +13,7 @@ import { AppScope } from "../../core/state/app_scope";
 import type { PlayerController } from "../../core/state/player_controller";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor, tintStyle } from "../../core/theme/color";
-import { ContentWidth, useShellBottomSpace } from "../../core/widgets/common";
+import { ContentWidth, TintBackdrop, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
 import { type Argb, type Collection, fmtLong, kindLabel, type Track, unsplash } from "../../data/models";
@@ -390,7 +390,7 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
   return (
     <WithMiniPlayer>
       <main ref={screen} className={styles.screen} style={tintStyle(tint)}>
-        <div className={styles.backdrop} aria-hidden="true" />
+        <TintBackdrop light={0.55} dark={0.85} stop={0.55} />
         <div className={styles.bar} style={{ height: insets.top + 56, paddingTop: insets.top }}>
           <IconButton svg={BackIcon} label="Back" className={styles.back} onTap={() => navigator.pop()} />
           <span className={`${textStyles.titleMedium} ${styles.barTitle}`} aria-hidden="true">

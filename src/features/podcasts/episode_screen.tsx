@@ -12,7 +12,7 @@ import { entryMark, useEntryMark, usePlayerSelect } from "../../core/state/playe
 import { textStyles } from "../../core/theme/app_theme";
 import { tintStyle } from "../../core/theme/color";
 import { AppButton, CircleIconButton } from "../../core/widgets/buttons";
-import { ContentWidth, ProgressBar, useShellBottomSpace } from "../../core/widgets/common";
+import { ContentWidth, ProgressBar, TintBackdrop, useShellBottomSpace } from "../../core/widgets/common";
 import { MockData } from "../../data/mock_data";
 import { type Episode, fmtDuration, fmtLong } from "../../data/models";
 import { IconButton } from "../../platform/icons";
@@ -207,7 +207,7 @@ export function EpisodeScreen({ episode }: EpisodeScreenProps) {
         className={styles.screen}
         style={{ ...tintStyle(show.color), paddingTop: insets.top + 64, paddingBottom: bottomSpace }}
       >
-        <div className={styles.backdrop} aria-hidden="true" />
+        <TintBackdrop light={0.45} dark={0.75} stop={0.45} />
         <TopBar />
         <ContentWidth maxWidth={760} className={styles.column}>
           <div className={styles.cover}>

@@ -10,7 +10,7 @@ import { Pressable, reveal, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles } from "../../core/theme/app_theme";
 import { tintStyle } from "../../core/theme/color";
-import { ContentWidth, Skeleton, useShellBottomSpace } from "../../core/widgets/common";
+import { ContentWidth, Skeleton, TintBackdrop, useShellBottomSpace } from "../../core/widgets/common";
 import type { Episode, Podcast } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
@@ -197,7 +197,7 @@ export function ShowScreen({ podcast, heroTag }: ShowScreenProps) {
         className={styles.screen}
         style={{ ...tintStyle(podcast.color), paddingTop: insets.top + 56, paddingBottom: bottomSpace }}
       >
-        <div className={styles.backdrop} aria-hidden="true" />
+        <TintBackdrop light={0.5} dark={0.8} stop={0.5} />
         <IconButton
           svg={BackIcon}
           label="Back"
