@@ -76,6 +76,8 @@ const pushes: readonly Push[] = [
 test.describe("focus after a push and a pop", () => {
   test.beforeEach(async ({ page }) => {
     await openHome(page);
+    // Keys and taps go nowhere while the home shell is still coming in after the sign-in.
+    await settled(page);
     await page.clock.runFor(700);
   });
 

@@ -31,11 +31,14 @@ const focusedIsUncovered = (page: Page) =>
     return covered.length === 0 ? "clear" : `${el.getAttribute("aria-label") ?? el.textContent} is covered`;
   });
 
-/** Tabs through the first `count` stops, checking that each focused control can be seen. */
+/**
+ * Tabs through the first `count` stops, checking that each focused control can be seen once the scroll that
+ * brings it into view has ended.
+ */
 async function tabThrough(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
     await page.keyboard.press("Tab");
-    expect(await focusedIsUncovered(page)).not.toMatch(/covered$/);
+    await expect.poll(() => focusedIsUncovered(page)).not.toMatch(/covered$/);
   }
 }
 
@@ -90,6 +93,8 @@ test("the shortcuts stay out of the sign-in form's fields", async ({ page }) => 
 test.describe("keyboard", () => {
   test.beforeEach(async ({ page }) => {
     await openHome(page);
+    // Keys and taps go nowhere while the home shell is still coming in after the sign-in.
+    await settled(page);
     await page.clock.runFor(700);
   });
 
@@ -179,7 +184,7 @@ test.describe("keyboard", () => {
     // Backwards too, past the pinned bar.
     for (let i = 0; i < 25; i++) {
       await page.keyboard.press("Shift+Tab");
-      expect(await focusedIsUncovered(page)).not.toMatch(/covered$/);
+      await expect.poll(() => focusedIsUncovered(page)).not.toMatch(/covered$/);
     }
   });
 

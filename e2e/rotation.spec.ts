@@ -52,6 +52,8 @@ async function swipeLeft(page: Page, hasTouch: boolean): Promise<void> {
 test.describe("rotation", () => {
   test.beforeEach(async ({ page }) => {
     await openHome(page);
+    // Keys and taps go nowhere while the home shell is still coming in after the sign-in.
+    await settled(page);
     await page.clock.runFor(700);
   });
 
