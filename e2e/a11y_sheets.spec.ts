@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome } from "./support";
+import { miniPlayer, openHome, tabButton } from "./support";
 
 /** Waits until no page transition runs. */
 const settled = (page: Page) =>
@@ -57,6 +57,54 @@ for (const scheme of ["light", "dark"] as const) {
       await check(button);
       await closeSheet(page);
     }
+    expect(found).toEqual([]);
+  });
+}
+
+// The menus of the newer screens: a song's menu from the search results and the message its action shows, and a
+// drop-down of the settings opened (its picker is part of the page, so axe judges its options too).
+for (const scheme of ["light", "dark"] as const) {
+  test(`axe finds nothing on the track menu, a message and an open drop-down in the ${scheme} theme`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.emulateMedia({ colorScheme: scheme });
+    await openHome(page);
+    await page.clock.runFor(700);
+    await tabButton(page, "Search").click();
+    await page.getByRole("searchbox", { name: "Search" }).fill("night");
+    // The typing pause, then the repository's answer.
+    await page.clock.runFor(280 + 700);
+    await page.clock.resume();
+    const found: string[] = [];
+    const check = async (where: string) => {
+      for (const v of await accessibilityViolations(page)) found.push(`${where}: ${v}`);
+    };
+
+    await page
+      .getByRole("button", { name: /^More options for / })
+      .first()
+      .click();
+    const menu = page.getByRole("dialog");
+    await expect(menu.getByRole("button", { name: "Play next" })).toBeVisible();
+    await check("track menu");
+    await menu.getByRole("button", { name: "Play next" }).click();
+    const message = page.getByRole("status").filter({ hasText: "will play next." });
+    await expect(message).toBeVisible();
+    await check("message");
+    // Gone after its 4 seconds, so that it is not judged again as it leaves.
+    await expect(message).toBeHidden({ timeout: 8000 });
+
+    await tabButton(page, "Home").click();
+    await page.getByRole("button", { name: "Your profile" }).click();
+    await settled(page);
+    await page.locator("[data-depth='top']").getByRole("button", { name: "Settings", exact: true }).click();
+    await settled(page);
+    const streaming = page.getByRole("combobox", { name: "Streaming" });
+    await streaming.click();
+    await expect.poll(() => streaming.evaluate((el) => el.matches(":open"))).toBe(true);
+    await expect(streaming.getByRole("option", { name: "Very high" })).toBeVisible();
+    await check("open drop-down");
     expect(found).toEqual([]);
   });
 }

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome } from "./support";
+import { miniPlayer, openHome, openSplash, tabButton } from "./support";
 
 /** Waits until no page transition runs. */
 const settled = (page: Page) =>
@@ -31,11 +31,14 @@ const focusedIsUncovered = (page: Page) =>
     return covered.length === 0 ? "clear" : `${el.getAttribute("aria-label") ?? el.textContent} is covered`;
   });
 
-/** Tabs through the first `count` stops, checking that each focused control can be seen. */
+/**
+ * Tabs through the first `count` stops, checking that each focused control can be seen once the scroll that
+ * brings it into view has ended.
+ */
 async function tabThrough(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
     await page.keyboard.press("Tab");
-    expect(await focusedIsUncovered(page)).not.toMatch(/covered$/);
+    await expect.poll(() => focusedIsUncovered(page)).not.toMatch(/covered$/);
   }
 }
 
@@ -58,9 +61,40 @@ async function tabTo(page: Page, target: Locator, limit = 80): Promise<void> {
   throw new Error(`Tab never reached ${target}`);
 }
 
+/** The keys of every shortcut but Esc, typed as text: a field takes them all and no shortcut runs. */
+const shortcutText = " l/?";
+
+/**
+ * Types the shortcut keys at the end of a field's text, with the arrows (which move the caret, not the
+ * position), and checks that the field holds them and the shortcuts sheet stayed shut.
+ */
+async function typeShortcutsInto(page: Page, field: Locator): Promise<void> {
+  const before = await field.inputValue();
+  await field.focus();
+  await page.keyboard.press("End");
+  await page.keyboard.type(shortcutText);
+  for (const key of ["ArrowLeft", "ArrowRight", "Shift+ArrowLeft", "Shift+ArrowRight"])
+    await page.keyboard.press(key);
+  await expect(field).toHaveValue(`${before}${shortcutText}`);
+  await expect(page.getByRole("dialog", { name: "Keyboard shortcuts" })).toHaveCount(0);
+}
+
+test("the shortcuts stay out of the sign-in form's fields", async ({ page }) => {
+  await openSplash(page);
+  await page.clock.runFor(2800);
+  await page.getByRole("button", { name: "Skip", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
+  // The new page takes the focus once it has come in.
+  await settled(page);
+  await typeShortcutsInto(page, page.getByRole("textbox", { name: "Email", exact: true }));
+  await typeShortcutsInto(page, page.getByLabel("Password", { exact: true }));
+});
+
 test.describe("keyboard", () => {
   test.beforeEach(async ({ page }) => {
     await openHome(page);
+    // Keys and taps go nowhere while the home shell is still coming in after the sign-in.
+    await settled(page);
     await page.clock.runFor(700);
   });
 
@@ -150,7 +184,7 @@ test.describe("keyboard", () => {
     // Backwards too, past the pinned bar.
     for (let i = 0; i < 25; i++) {
       await page.keyboard.press("Shift+Tab");
-      expect(await focusedIsUncovered(page)).not.toMatch(/covered$/);
+      await expect.poll(() => focusedIsUncovered(page)).not.toMatch(/covered$/);
     }
   });
 
@@ -188,5 +222,30 @@ test.describe("keyboard", () => {
     expect(await accessibilityViolations(page)).toEqual([]);
     await page.keyboard.press("Escape");
     await expect(sheet).toBeHidden();
+  });
+
+  test("the shortcuts stay out of the search field and the playlist name", async ({ page }) => {
+    const playPause = miniPlayer(page)
+      .locator("xpath=..")
+      .getByRole("button", { name: /^(Play|Pause)$/ });
+    const nowPlaying = await miniPlayer(page).getAttribute("aria-label");
+    const like = miniPlayer(page)
+      .locator("xpath=..")
+      .getByRole("button", { name: /liked songs$/ });
+    const liked = await like.getAttribute("aria-label");
+
+    await tabButton(page, "Search").click();
+    await typeShortcutsInto(page, page.getByRole("searchbox", { name: "Search" }));
+
+    await tabButton(page, "Library").click();
+    await page.getByRole("button", { name: "Create playlist" }).click();
+    const sheet = page.getByRole("dialog", { name: "Give your playlist a name" });
+    await expect(sheet).toBeVisible();
+    await typeShortcutsInto(page, sheet.getByRole("textbox", { name: "Playlist name" }));
+
+    // Nothing played, paused, skipped or was liked.
+    await expect(playPause).toHaveAccessibleName("Play");
+    await expect(miniPlayer(page)).toHaveAttribute("aria-label", nowPlaying ?? "");
+    await expect(like).toHaveAccessibleName(liked ?? "");
   });
 });

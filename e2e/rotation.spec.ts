@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { miniPlayer, openHome, tabButton } from "./support";
+import { miniPlayer, openHome, openSplash, tabButton } from "./support";
 
 /** Waits until no page transition runs. */
 const settled = (page: Page) =>
@@ -25,9 +25,35 @@ async function height(locator: Locator): Promise<number> {
 
 const scrollTop = (locator: Locator) => locator.evaluate((el) => el.scrollTop);
 
+/**
+ * A finger's swipe from right to left across the middle of the window (a horizontal wheel turn where the
+ * device has no touch screen, as a trackpad swipe).
+ */
+async function swipeLeft(page: Page, hasTouch: boolean): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const y = Math.round(height / 2);
+  if (!hasTouch) {
+    await page.mouse.move(width / 2, y);
+    await page.mouse.wheel(width * 0.6, 0);
+    return;
+  }
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x: Math.round(x), y }];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(width * 0.8) });
+  for (let i = 1; i <= 6; i++) {
+    await touch.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(width * (0.8 - i * 0.1)),
+    });
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 test.describe("rotation", () => {
   test.beforeEach(async ({ page }) => {
     await openHome(page);
+    // Keys and taps go nowhere while the home shell is still coming in after the sign-in.
+    await settled(page);
     await page.clock.runFor(700);
   });
 
@@ -102,4 +128,52 @@ test.describe("rotation", () => {
     await rotate(page);
     await expect(player).toBeVisible();
   });
+
+  test("keeps the search text and its results", async ({ page }) => {
+    const field = page.getByRole("searchbox", { name: "Search" });
+    const searchTab = page.locator("[data-layout] main > div").nth(1);
+    const results = searchTab.getByRole("heading", { level: 2 });
+    await tabButton(page, "Search").click();
+    await field.fill("luna");
+    // The typing pause, then the repository's answer.
+    await page.clock.runFor(280 + 700);
+    await expect(results).toHaveText(["Artists", "Songs"]);
+    const songs = searchTab.getByRole("button", { name: / by Luna Vale$/ });
+    const found = await songs.count();
+    expect(found).toBeGreaterThan(0);
+
+    for (let turn = 0; turn < 2; turn++) {
+      await rotate(page);
+      await expect(tabButton(page, "Search")).toHaveAttribute("aria-pressed", "true");
+      await expect(field).toHaveValue("luna");
+      await expect(results).toHaveText(["Artists", "Songs"]);
+      await expect(songs).toHaveCount(found);
+    }
+  });
+});
+
+test("rotation keeps the onboarding page that was swiped to", async ({ page }, info) => {
+  await openSplash(page);
+  // Past the splash's hold.
+  await page.clock.runFor(2800);
+  const pager = page.getByRole("region", { name: "Introduction" });
+  await expect(page.getByRole("heading", { name: "Every song, every mood" })).toBeVisible();
+  await settled(page);
+  const restingPage = () => pager.evaluate((el) => el.scrollLeft / el.clientWidth);
+
+  await swipeLeft(page, info.project.use.hasTouch === true);
+  await expect.poll(restingPage).toBe(1);
+  const second = page.getByRole("heading", { name: "Made for you, every day" });
+  await expect(second).toBeVisible();
+  await expect(page.getByRole("button", { name: "Next", exact: true })).toBeVisible();
+
+  for (let turn = 0; turn < 2; turn++) {
+    await rotate(page);
+    await expect.poll(restingPage).toBe(1);
+    await expect(second).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Every song, every mood" })).toBeHidden();
+  }
+  // And it goes on from there: the forward button turns to the genres.
+  await page.getByRole("button", { name: "Next", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Pick the genres you love" })).toBeVisible();
 });

@@ -1,8 +1,8 @@
 // The screenshot tour (npm run screenshots): builds the app with the local photo source, serves it, and walks
 // every screen at phone and tablet size in the light and the dark theme with a fixed clock, writing
-// docs/screenshots/<screen>-<device>-<theme>.png. A screen the tour cannot reach (the first-run flow before it is
-// routed, a page whose opener does not exist yet) is reported and skipped; a screen that is still a placeholder
-// is captured as it is.
+// docs/screenshots/<screen>-<device>-<theme>.png. One walk through the first run pictures the splash, the
+// onboarding pages and the sign-in form; every other screen is reached from a fresh start at home. A screen the
+// tour cannot reach is reported at the end and skipped.
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "@playwright/test";
@@ -19,7 +19,8 @@ const buildDir = path.join(root, "dist-screenshots");
 const clockTime = new Date("2026-05-04T09:30:00").getTime();
 
 const devices = {
-  phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
+  // Device scale 1 for both keeps the whole tour at a few megabytes.
+  phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true },
   tablet: { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 1 },
 } as const;
 const themes = ["light", "dark"] as const;
@@ -42,14 +43,20 @@ const homeTab = (page: Page) => page.locator("[data-layout] main > div").first()
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
   await page.waitForLoadState("networkidle");
-  // The photos in sight: hidden tabs and pages below keep their lazy photos unloaded.
-  await page.waitForFunction(() =>
-    [...document.images].every((img) => {
-      const r = img.getBoundingClientRect();
-      const inSight = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-      return img.complete || !inSight || !img.checkVisibility();
-    }),
-  );
+  // The photos in sight have loaded and no loading placeholder is left in sight (the repository answers after a
+  // moment): hidden tabs and pages below keep their lazy photos unloaded.
+  await page.waitForFunction(() => {
+    const inSight = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return (
+        r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && el.checkVisibility()
+      );
+    };
+    return (
+      [...document.images].every((img) => img.complete || !inSight(img)) &&
+      ![...document.querySelectorAll("[class*='_skeleton_']")].some(inSight)
+    );
+  });
   await page.evaluate(async () => {
     for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -73,14 +80,33 @@ async function openPlayer(page: Page): Promise<void> {
   await page.getByRole("main", { name: "Now playing" }).waitFor();
 }
 
+/** A page's main heading, on the top page. */
+const title = (page: Page, name: string) => top(page).getByRole("heading", { name, level: 1, exact: true });
+
 async function openSearch(page: Page): Promise<void> {
   await tab(page, "Search").click();
+  await page.getByRole("searchbox", { name: "Search" }).waitFor();
 }
 
-/** The home feed with only its podcast sections (the filter chip). */
-async function homePodcasts(page: Page): Promise<void> {
-  await homeTab(page).getByRole("button", { name: "Podcasts", exact: true }).click();
+async function openLibrary(page: Page): Promise<void> {
+  await tab(page, "Library").click();
+  await page.getByRole("heading", { name: "Your library", level: 1 }).waitFor();
 }
+
+async function openPodcasts(page: Page): Promise<void> {
+  await tab(page, "Podcasts").click();
+  await page.getByRole("heading", { name: "Your shows" }).waitFor();
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Your profile" }).click();
+  await top(page).getByRole("button", { name: "Settings" }).waitFor();
+}
+
+/** The show and the episode the tour pictures: the first followed show and its latest episode. */
+const show = MockData.podcasts[0];
+const episode = MockData.episodes.find((e) => e.podcastId === show.id);
+if (!episode) throw new Error(`${show.title} has no episodes`);
 
 const stops: readonly Stop[] = [
   { name: "home", reach: async () => {} },
@@ -89,8 +115,8 @@ const stops: readonly Stop[] = [
     name: "search-results",
     reach: async (page) => {
       await openSearch(page);
-      await page.getByRole("searchbox").or(page.getByRole("textbox")).first().fill("lu");
-      await page.getByRole("heading", { name: "Songs" }).waitFor();
+      await page.getByRole("searchbox", { name: "Search" }).fill("night");
+      await page.getByRole("heading", { name: "Podcasts", level: 2 }).waitFor();
     },
   },
   {
@@ -98,15 +124,16 @@ const stops: readonly Stop[] = [
     reach: async (page) => {
       await openSearch(page);
       await top(page).getByRole("button", { name: "Pop", exact: true }).click();
-      await top(page).getByRole("heading", { name: "Pop" }).waitFor();
+      await title(page, "Pop").waitFor();
     },
   },
-  { name: "library-list", reach: (page) => tab(page, "Library").click() },
+  { name: "library-list", reach: openLibrary },
   {
     name: "library-grid",
     reach: async (page) => {
-      await tab(page, "Library").click();
+      await openLibrary(page);
       await page.getByRole("button", { name: "Show as grid" }).click();
+      await page.getByRole("button", { name: "Show as list" }).waitFor();
     },
   },
   {
@@ -114,7 +141,7 @@ const stops: readonly Stop[] = [
     reach: async (page) => {
       await openCollection(page);
       await top(page).getByRole("button", { name: "Luna Vale", exact: true }).click();
-      await top(page).getByRole("heading", { name: "Luna Vale" }).waitFor();
+      await title(page, "Luna Vale").waitFor();
     },
   },
   { name: "collection", reach: openCollection },
@@ -124,6 +151,7 @@ const stops: readonly Stop[] = [
     reach: async (page) => {
       await openPlayer(page);
       await page.getByRole("button", { name: "Show lyrics" }).click();
+      await page.getByRole("button", { name: "Hide lyrics" }).waitFor();
     },
   },
   {
@@ -134,29 +162,31 @@ const stops: readonly Stop[] = [
       await page.getByRole("dialog", { name: "Queue" }).waitFor();
     },
   },
-  { name: "podcasts", reach: (page) => tab(page, "Podcasts").click() },
+  { name: "podcasts", reach: openPodcasts },
   {
     name: "show",
     reach: async (page) => {
-      await homePodcasts(page);
-      await homeTab(page).getByRole("button", { name: MockData.podcasts[0].title }).first().click();
-      await top(page).getByRole("heading", { name: MockData.podcasts[0].title }).waitFor();
+      await openPodcasts(page);
+      await page.getByRole("button", { name: show.title, exact: true }).first().click();
+      await title(page, show.title).waitFor();
     },
   },
   {
     name: "episode",
     reach: async (page) => {
-      await homePodcasts(page);
-      await homeTab(page).locator("button[aria-describedby]").first().click();
+      await openPodcasts(page);
+      await page.getByRole("button", { name: episode.title, exact: true }).first().click();
+      await title(page, episode.title).waitFor();
     },
   },
-  { name: "profile", reach: (page) => page.getByRole("button", { name: "Your profile" }).click() },
+  { name: "profile", reach: openProfile },
   {
     name: "settings",
     reach: async (page) => {
-      await page.getByRole("button", { name: "Your profile" }).click();
+      await openProfile(page);
       await settle(page);
       await top(page).getByRole("button", { name: "Settings" }).click();
+      await title(page, "Settings").waitFor();
     },
   },
 ];
@@ -172,12 +202,15 @@ async function freshPage(browser: Browser, baseURL: string, device: Device, them
   });
   context.setDefaultTimeout(4000);
   const page = await context.newPage();
-  await page.clock.install({ time: clockTime });
+  // Home opens at `clockTime`: the first run's waits are jumped over on the way.
+  await page.clock.install({ time: clockTime - splashHoldMs - signInWaitMs });
   await page.goto("/");
   return page;
 }
 
 async function shoot(page: Page, name: string, device: Device, theme: Theme): Promise<void> {
+  // The pointer leaves the control it last clicked for an empty corner (the rail's foot), so no hover shows.
+  if (!("hasTouch" in devices[device])) await page.mouse.move(1, devices[device].viewport.height - 1);
   await settle(page);
   await page.screenshot({
     path: path.join(outDir, `${name}-${device}-${theme}.png`),
@@ -186,31 +219,60 @@ async function shoot(page: Page, name: string, device: Device, theme: Theme): Pr
   });
 }
 
+/** The splash's hold and the sign-in form's wait, jumped over on the page's clock. */
+const splashHoldMs = 2800;
+const signInWaitMs = 1100;
+
+/** Waits until the onboarding's pager rests on page `index` (its moves are smooth scrolls). */
+async function pagerRestsOn(page: Page, index: number): Promise<void> {
+  await page.getByRole("region", { name: "Introduction" }).evaluate(
+    (el, i) =>
+      new Promise<void>((done) => {
+        const check = () => (el.scrollLeft === i * el.clientWidth ? done() : setTimeout(check, 50));
+        check();
+      }),
+    index,
+  );
+}
+
+/** Signs in with the demo account the form opens with, and waits for the home shell. */
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Sign in", exact: true }).click();
+  await page.clock.fastForward(signInWaitMs);
+  await tab(page, "Home").waitFor();
+}
+
+/** The splash, past its hold: the onboarding's first page shows. */
+async function passSplash(page: Page): Promise<void> {
+  await page.getByText("FEEL EVERY BEAT").waitFor();
+  await page.clock.fastForward(splashHoldMs);
+  await page.getByRole("button", { name: "Skip", exact: true }).waitFor();
+}
+
+/** From a fresh start to home at its fastest: past the splash, "Skip", "Sign in". */
+async function reachHome(page: Page): Promise<void> {
+  await passSplash(page);
+  await page.getByRole("button", { name: "Skip", exact: true }).click();
+  await signIn(page);
+}
+
 /**
- * From the first screen to home: the splash, the onboarding pages and the sign-in form are pictured on the way
- * when the app opens on them; an app that opens at home has none of them to show.
+ * The first run as a new listener meets it, pictured on the way: the splash, the four onboarding pages (the
+ * pickers with nothing picked), the sign-in form; then home.
  */
 async function firstRun(page: Page, shot: (name: string) => Promise<void>): Promise<void> {
-  const home = tab(page, "Home");
-  const splash = page.getByText("FEEL EVERY BEAT");
-  await home.or(splash).first().waitFor();
-  if (await home.isVisible()) return;
+  await page.getByText("FEEL EVERY BEAT").waitFor();
   await shot("splash");
-  await page.getByRole("button", { name: "Skip" }).waitFor({ timeout: 6000 });
+  await passSplash(page);
+  const forward = page.getByRole("contentinfo").getByRole("button");
   for (let n = 1; n <= 4; n++) {
+    await pagerRestsOn(page, n - 1);
     await shot(`onboarding-${n}`);
-    const next = page.getByRole("button", { name: /^(Next|Continue|Done)/ });
-    if (!(await next.isVisible())) break;
-    const last = !/^Next/.test((await next.textContent()) ?? "");
-    await next.click();
-    if (last) break;
+    await forward.click();
   }
-  await page.getByRole("button", { name: "Sign in" }).first().waitFor();
+  await page.getByRole("heading", { name: "Welcome back" }).waitFor();
   await shot("sign-in");
-  await page.getByLabel("Email").fill("listener@example.com");
-  await page.getByLabel("Password").fill("lantern4719");
-  await page.getByRole("button", { name: "Sign in" }).first().click();
-  await home.waitFor({ timeout: 6000 });
+  await signIn(page);
 }
 
 /** `--only=home,queue` pictures those stops alone (the first-run flow is pictured with any of its names). */
@@ -236,22 +298,22 @@ export async function main({ chromium, argv }: { chromium: string; argv: readonl
     for (const device of Object.keys(devices) as Device[]) {
       for (const theme of themes) {
         if (!wanted("first-run") && stops.every((stop) => !wanted(stop.name))) continue;
-        const first = await freshPage(browser, server.url, device, theme);
-        const shot = async (name: string) => {
-          await shoot(first, name, device, theme);
-          written++;
-        };
-        await firstRun(first, shot).catch((e: Error) => skipped.set("first run", e.message.split("\n")[0]));
-        await first.context().close();
+        if (wanted("first-run")) {
+          const first = await freshPage(browser, server.url, device, theme);
+          await firstRun(first, (name) => shoot(first, name, device, theme).then(() => void written++)).catch(
+            (e: Error) => skipped.set(`first run (${device}, ${theme})`, e.message.split("\n")[0]),
+          );
+          await first.context().close();
+        }
         for (const stop of stops.filter((s) => wanted(s.name))) {
           const page = await freshPage(browser, server.url, device, theme);
           try {
-            await firstRun(page, async () => {});
+            await reachHome(page);
             await stop.reach(page);
             await shoot(page, stop.name, device, theme);
             written++;
           } catch (e) {
-            skipped.set(stop.name, (e as Error).message.split("\n")[0]);
+            skipped.set(`${stop.name} (${device}, ${theme})`, (e as Error).message.split("\n")[0]);
           } finally {
             await page.context().close();
           }
