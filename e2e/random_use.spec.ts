@@ -5,7 +5,7 @@ import { openHome, openSplash } from "./support";
 
 /**
  * A listener who taps, drags, types and goes back at random, knowing nothing of the screens. Each seed replays
- * the same run; a seed that once found a fault stays in the list. `RANDOM_SEED=<n>` runs one seed only (with
+ * the same run; a seed that once found a fault stays in the list. `RANDOM_SEED=<n>` (or a list, `2,3`) runs those seeds only (with
  * `RANDOM_ACTIONS=<n>` actions) to replay a failure; `RANDOM_LOG=1` prints every action of a passing run.
  */
 // A sideways swipe the page does not take is the browser's own back gesture, and from the app's first entry back
@@ -18,7 +18,7 @@ test.use({
   },
 });
 
-const seeds = process.env.RANDOM_SEED ? [Number(process.env.RANDOM_SEED)] : [1, 7, 42];
+const seeds = process.env.RANDOM_SEED ? process.env.RANDOM_SEED.split(",").map(Number) : [1, 7, 42];
 const actionsPerSeed = Number(process.env.RANDOM_ACTIONS || 350);
 /** Every this many actions (and at the end) the way home must still be open. */
 const homeCheckEvery = 50;
