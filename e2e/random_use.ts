@@ -100,6 +100,8 @@ function tappablePoints(selector: string): [number, number][] {
 /** The name of the focused text field ("" when none has the focus), for the log and the coverage summary. */
 function focusedFieldName(): string {
   const el = document.activeElement;
+  if (el instanceof HTMLElement && el.isContentEditable)
+    return el.getAttribute("aria-label") ?? "editable text";
   if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) return "";
   if (el instanceof HTMLInputElement && ["checkbox", "radio", "range", "button", "submit"].includes(el.type))
     return "";
