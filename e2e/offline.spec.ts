@@ -18,7 +18,7 @@ const cachedPhotos = (page: Page) =>
     return (await cache.keys()).map((request) => request.url);
   });
 
-test("after one visit the app opens and plays offline, with the photos it showed from its cache", async ({
+test("after one visit the app opens and plays offline, with the photos it showed from its cache and the screens it had not opened", async ({
   page,
   context,
 }) => {
@@ -58,4 +58,12 @@ test("after one visit the app opens and plays offline, with the photos it showed
   await miniPlayer(page).click();
   await expect(page.getByRole("main", { name: "Now playing" })).toBeVisible();
   await expect(page.getByText("0:50", { exact: true })).toBeVisible();
+
+  // Screens that load their code when first opened come from the cache too: the profile, then its settings.
+  await page.getByRole("button", { name: "Close player" }).click();
+  await page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+  await page.getByRole("button", { name: "Your profile" }).click();
+  await expect(page.getByRole("heading", { name: "Rowan Blake", level: 1 })).toBeVisible();
+  await page.locator("[data-depth='top']").getByRole("button", { name: "Settings", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toBeVisible();
 });

@@ -64,6 +64,21 @@ const controlSelector = [
   "[tabindex]:not([tabindex='-1'])",
 ].join(",");
 
+/**
+ * Form controls: fields, switches, sliders, drop-downs, check boxes. A screen holds few of them among many
+ * buttons, so the tap picks among them apart now and then, or a run would hardly ever set one.
+ */
+const formControlSelector = [
+  "input",
+  "select",
+  "textarea",
+  "[role=switch]",
+  "[role=slider]",
+  "[role=checkbox]",
+  "[role=radio]",
+  "[role=combobox]",
+].join(",");
+
 /** The centres of the controls that can be tapped right now: shown, enabled, not inert and not covered. */
 function tappablePoints(selector: string): [number, number][] {
   const points: [number, number][] = [];
@@ -82,14 +97,28 @@ function tappablePoints(selector: string): [number, number][] {
   return points;
 }
 
-/** Whether a text field has the focus. */
-function fieldFocused(): boolean {
+/** The name of the focused text field ("" when none has the focus), for the log and the coverage summary. */
+function focusedFieldName(): string {
   const el = document.activeElement;
-  return (
-    el instanceof HTMLInputElement ||
-    el instanceof HTMLTextAreaElement ||
-    (el instanceof HTMLElement && el.isContentEditable)
-  );
+  if (el instanceof HTMLElement && el.isContentEditable)
+    return el.getAttribute("aria-label") ?? "editable text";
+  if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) return "";
+  if (el instanceof HTMLInputElement && ["checkbox", "radio", "range", "button", "submit"].includes(el.type))
+    return "";
+  return el.getAttribute("aria-label") ?? el.labels?.[0]?.textContent ?? el.name ?? el.type;
+}
+
+/** What the listener sees: the headings of the shown pages and sheets, for the coverage summary. */
+function shownHeadings(): string[] {
+  const names: string[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>(
+    "h1, [role=dialog] h2, [role=dialog][aria-label]",
+  )) {
+    if (el.closest("[inert]") || el.getClientRects().length === 0) continue;
+    const name = el.getAttribute("aria-label") ?? el.textContent ?? "";
+    if (name.trim()) names.push(name.trim().slice(0, 40));
+  }
+  return names;
 }
 
 /** Text fields, which take typed text. */
@@ -105,12 +134,17 @@ function historyDepth(): number {
 /** One listener doing random things, seeded, on one page; it remembers what it did for the failure report. */
 export class RandomListener {
   readonly log: string[] = [];
+  /** The headings the run has shown and the fields it has typed into, for the coverage summary. */
+  readonly seen = new Set<string>();
+  readonly typedInto = new Set<string>();
   private readonly _rng: Random;
   private _touch: CDPSession | null = null;
   private _wide: { width: number; height: number } | null = null;
   private _resizeBackIn = 0;
   private _dark = false;
   private _reduced = false;
+  /** Whether the last action went back: the browser may still be stepping, and may leave the app. */
+  private _wentBack = false;
   private readonly _origin: string;
 
   /** `open` opens the app again after the run has left it. */
@@ -129,6 +163,14 @@ export class RandomListener {
     return new URL(this._page.url()).origin === this._origin;
   }
 
+  /**
+   * Whether the app was left by going back: right after the app's own step back (an Escape, a tapped Back
+   * button) the browser may make both steps, the second one after `back` has returned.
+   */
+  get leftByBack(): boolean {
+    return this._wentBack && !this.inApp;
+  }
+
   /** The last actions, newest last, for replaying a failure. */
   lastActions(count = 25): string {
     return this.log
@@ -141,6 +183,8 @@ export class RandomListener {
   async act(): Promise<void> {
     const page = this._page;
     const rng = this._rng;
+    if (await this._reopenIfLeft()) return;
+    this._wentBack = false;
     if (this._wide && --this._resizeBackIn <= 0) {
       const size = this._wide;
       this._wide = null;
@@ -148,6 +192,8 @@ export class RandomListener {
       await page.setViewportSize(size);
       return;
     }
+    // A listener who has put the caret in a field mostly types there next.
+    if ((await page.evaluate(focusedFieldName)) !== "" && rng() < 0.4) return this._type();
     const roll = rng();
     if (roll < 0.46) return this._tap();
     if (roll < 0.58) return this._drag();
@@ -165,34 +211,49 @@ export class RandomListener {
     await page.clock.runFor(ms);
   }
 
+  /** Notes the headings on screen for the coverage summary. */
+  async noteShown(): Promise<void> {
+    if (!this.inApp) return;
+    for (const heading of await this._page.evaluate(shownHeadings)) this.seen.add(heading);
+  }
+
+  /** Opens the app again when the last back left it; says whether it did. */
+  private async _reopenIfLeft(): Promise<boolean> {
+    if (!this.leftByBack) return false;
+    this._wentBack = false;
+    this.log.push(`left the app by back (for ${this._page.url()}): opening it again`);
+    await this._open(this._page);
+    return true;
+  }
+
   /**
    * Browser back, unless the browser stands on the app's first entry. Back from there leaves the app, as it
    * should; so does a back that follows the app's own step back (a tapped Back button) before the browser has
-   * made it: the listener then opens the app again.
+   * made it: the listener then opens the app again. `fromFirstEntry` goes back from there too.
    */
-  async back(): Promise<void> {
+  async back(fromFirstEntry = false): Promise<void> {
     const page = this._page;
     const depth = await page.evaluate(historyDepth);
-    if (depth === 0) {
+    if (depth === 0 && !fromFirstEntry) {
       this.log.push("back (skipped: first entry)");
       return;
     }
-    this.log.push("back");
+    this.log.push(depth === 0 ? "back from the first entry" : "back");
+    this._wentBack = true;
     await page.goBack({ timeout: 5_000 });
-    if (!this.inApp) {
-      this.log.push("left the app: opening it again");
-      await this._open(page);
-    }
+    await this._reopenIfLeft();
   }
 
   /**
    * The way out of wherever the run stands: a few Escape presses and back steps, with time passing, until the
-   * Home tab answers a tap by showing itself selected. Throws when it never does.
+   * Home tab answers a tap by showing itself selected. Throws when it never does. Where no tab bar shows (the
+   * first run, or signed out) back from the first entry leaves the app by design, and the app is opened again.
    */
   async findHome(): Promise<void> {
     const page = this._page;
     const home = tabButton(page, "Home");
     for (let attempt = 0; attempt < 6; attempt++) {
+      await this._reopenIfLeft();
       await page.clock.runFor(600);
       if (await this._homeAnswers()) {
         this.log.push("Home tab answered");
@@ -201,7 +262,8 @@ export class RandomListener {
       this.log.push("key Escape (finding home)");
       await page.keyboard.press("Escape");
       await page.clock.runFor(400);
-      if (attempt >= 1) await this.back();
+      const outsideShell = (await page.getByRole("navigation", { name: "Tabs" }).count()) === 0;
+      if (attempt >= 1) await this.back(outsideShell && attempt >= 2);
     }
     const state = await home.count().then((n) => (n === 0 ? "missing" : "there but not answering"));
     throw new Error(`dead end: the Home tab is ${state} after Escape and back (at ${page.url()})`);
@@ -218,7 +280,8 @@ export class RandomListener {
   }
 
   private async _tap(): Promise<void> {
-    const points = await this._page.evaluate(tappablePoints, controlSelector);
+    const forms = this._rng() < 0.25 ? await this._page.evaluate(tappablePoints, formControlSelector) : [];
+    const points = forms.length > 0 ? forms : await this._page.evaluate(tappablePoints, controlSelector);
     if (points.length === 0) {
       // Nothing takes a tap right now (a transition runs): the finger lands anywhere.
       const { width, height } = this._page.viewportSize() ?? { width: 390, height: 844 };
@@ -231,7 +294,7 @@ export class RandomListener {
     const what = await this._page.evaluate(
       ([px, py]) => {
         const el = document.elementFromPoint(px, py);
-        const control = el?.closest("button, a, input, [role], [tabindex]") ?? el;
+        const control = el?.closest("button, a, input, select, textarea, [role], [tabindex]") ?? el;
         const name = control?.getAttribute("aria-label") ?? control?.textContent ?? "";
         return `${control?.tagName.toLowerCase()} "${name.trim().slice(0, 50)}"`;
       },
@@ -279,22 +342,23 @@ export class RandomListener {
     await page.mouse.up();
   }
 
+  /** Types hostile text into the focused field, or taps a field first; with no field on screen, taps. */
   private async _type(): Promise<void> {
     const page = this._page;
-    if (!(await page.evaluate(fieldFocused))) {
+    let field = await page.evaluate(focusedFieldName);
+    if (field === "") {
       const fields = await page.evaluate(tappablePoints, fieldSelector);
-      if (fields.length === 0) {
-        this.log.push("type (no text field)");
-        return;
-      }
+      if (fields.length === 0) return this._tap();
       const [x, y] = pick(this._rng, fields);
       this.log.push(`tap field ${x},${y}`);
       await this._tapAt(x, y);
-      if (!(await page.evaluate(fieldFocused))) return;
+      field = await page.evaluate(focusedFieldName);
+      if (field === "") return;
     }
+    this.typedInto.add(field);
     const text = pick(this._rng, hostileTexts);
     this.log.push(
-      `type ${JSON.stringify(text.length > 40 ? `${text.slice(0, 12)}… (${text.length} chars)` : text)}`,
+      `type into "${field}" ${JSON.stringify(text.length > 40 ? `${text.slice(0, 12)}… (${text.length} chars)` : text)}`,
     );
     // A long text arrives as one input (a paste); short ones key by key.
     if (text.length > 100) await page.keyboard.insertText(text);

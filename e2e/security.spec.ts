@@ -1,12 +1,29 @@
 import { expect, type Page, test } from "@playwright/test";
-import { miniPlayer, openHome, tabButton } from "./support";
+import { miniPlayer, openHome, openSplash, tabButton } from "./support";
 
 /** The top route's page. */
 const topPage = (page: Page) => page.locator("[data-depth='top']");
 
+/** The shown tab of the home shell. */
+const shownTab = (page: Page) => page.locator("[data-layout] main > [data-active]");
+
 /** Waits until no page transition runs. */
 const settled = (page: Page) =>
   page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+
+/** Taps a button of the top page by its name, then lets the transition end and the page's data arrive. */
+async function openFromTop(page: Page, name: string, heading = name) {
+  await topPage(page).getByRole("button", { name, exact: true }).first().click();
+  await expect(page.getByRole("heading", { name: heading, level: 1 })).toBeVisible();
+  await settled(page);
+  await page.clock.runFor(700);
+}
+
+/** Back from a pushed page to the one below. */
+async function back(page: Page) {
+  await topPage(page).getByRole("button", { name: "Back", exact: true }).click();
+  await settled(page);
+}
 
 /** Every `securitypolicyviolation` of the page, from its first script on, as "directive: blocked address". */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -95,5 +112,81 @@ test.describe("content policy", () => {
       getComputedStyle(document.documentElement).getPropertyValue("--font-sora"),
     );
     expect(sora).toContain("Sora");
+  });
+
+  test("the first run and every screen run without a single policy violation", async ({ page }) => {
+    const violations = await recordViolations(page);
+    // The first run: the splash, a page of the onboarding, the sign-in form with typed text.
+    await openSplash(page);
+    await page.clock.runFor(2800);
+    await page.getByRole("button", { name: "Next", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Made for you, every day" })).toBeVisible();
+    await page.getByRole("button", { name: "Skip", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
+    await settled(page);
+    await page.getByLabel("Password", { exact: true }).fill("<img src=x onerror=alert(1)>");
+    await page.getByRole("button", { name: "Sign in", exact: true }).click();
+    await page.clock.runFor(1100);
+    await expect(tabButton(page, "Home")).toBeVisible();
+    await page.clock.runFor(700);
+
+    // Search: typed text (markup among it) and its results, then a genre.
+    await tabButton(page, "Search").click();
+    const field = page.getByRole("searchbox", { name: "Search" });
+    for (const text of ["<img src=x onerror=alert(1)>", "luna"]) {
+      await field.fill(text);
+      await page.clock.runFor(280 + 700);
+    }
+    await expect(
+      shownTab(page).getByRole("button", { name: "Luna Vale", exact: true }).first(),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "Clear search" }).click();
+    await shownTab(page).getByRole("button", { name: "Jazz", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Jazz", level: 1 })).toBeVisible();
+    await settled(page);
+    await page.clock.runFor(700);
+    await back(page);
+
+    // The library and an artist from it.
+    await tabButton(page, "Library").click();
+    await shownTab(page)
+      .getByRole("group", { name: "Filter" })
+      .getByRole("button", { name: "Artists" })
+      .click();
+    await shownTab(page).getByRole("button", { name: "Luna Vale", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Luna Vale", level: 1 })).toBeVisible();
+    await settled(page);
+    await page.clock.runFor(700);
+    await back(page);
+
+    // Podcasts, a show and one of its episodes.
+    await tabButton(page, "Podcasts").click();
+    await page.clock.runFor(700);
+    const show = page
+      .getByRole("list", { name: "Top shows" })
+      .getByRole("button", { name: "The Creative Hour" });
+    await show.scrollIntoViewIfNeeded();
+    await show.click();
+    await expect(page.getByRole("heading", { name: "The Creative Hour", level: 1 })).toBeVisible();
+    await settled(page);
+    await page.clock.runFor(700);
+    await openFromTop(page, "Luna Vale on writing in a lighthouse");
+    await back(page);
+    await back(page);
+
+    // The profile and its settings, in the dark theme.
+    await tabButton(page, "Home").click();
+    await page.getByRole("button", { name: "Your profile" }).click();
+    await expect(page.getByRole("heading", { name: "Rowan Blake", level: 1 })).toBeVisible();
+    await settled(page);
+    await page.clock.runFor(700);
+    await openFromTop(page, "Settings");
+    await topPage(page).getByRole("button", { name: "Dark theme" }).click();
+    await topPage(page).getByRole("switch").first().click();
+    await page.clock.runFor(400);
+    await back(page);
+    await back(page);
+    await expect(tabButton(page, "Home")).toBeVisible();
+    expect(await violations()).toEqual([]);
   });
 });

@@ -15,6 +15,22 @@ describe("lazyModule", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("forgets a failed load, so the next use fetches again and keeps what then arrives", async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error("Failed to fetch dynamically imported module"))
+      .mockResolvedValue("screen");
+    const get = lazyModule(load);
+    const failed = get();
+    expect(get()).toBe(failed);
+    await expect(failed).rejects.toThrow("Failed to fetch");
+    const again = get();
+    expect(again).not.toBe(failed);
+    expect(await again).toBe("screen");
+    expect(get()).toBe(again);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it("tells when every load started so far has settled, failed ones included", async () => {
     const order: string[] = [];
     let finish = () => {};

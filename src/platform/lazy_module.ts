@@ -1,6 +1,7 @@
 /**
  * A module fetched on first use and kept: every call answers the same promise, so a screen's code is loaded
- * once, either ahead of time (`whenIdle`) or at the first tap that needs it.
+ * once, either ahead of time (`whenIdle`) or at the first tap that needs it. A load that failed (the network
+ * was away) is forgotten, so the next use fetches it again instead of failing for the rest of the launch.
  */
 export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
@@ -8,7 +9,11 @@ export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
     if (!pending) {
       const started = load();
       loading.add(started);
-      started.finally(() => loading.delete(started)).catch(() => {});
+      started
+        .finally(() => loading.delete(started))
+        .catch(() => {
+          if (pending === started) pending = undefined;
+        });
       pending = started;
     }
     return pending;
