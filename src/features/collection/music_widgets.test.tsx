@@ -6,7 +6,16 @@ import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MockData } from "../../data/mock_data";
 import type { Collection } from "../../data/models";
 import { PlatformRoot } from "../../platform/platform_root";
-import { CollectionCard, CollectionRail, compact, coverPhotoWidth, grouped, TrackRow } from "./music_widgets";
+import {
+  CollectionCard,
+  CollectionRail,
+  compact,
+  coverPhotoWidth,
+  grouped,
+  pageUnavailableMessage,
+  TrackRow,
+  useOpenGuard,
+} from "./music_widgets";
 
 describe("number formats", () => {
   it.each([
@@ -150,6 +159,27 @@ describe("CollectionCard", () => {
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     await user.click(screen.getByRole("button", { name: c.title }));
     await vi.waitFor(() => expect(pages()).toHaveLength(2));
+  });
+});
+
+describe("useOpenGuard", () => {
+  function Opener({ open }: { open: () => Promise<unknown> }) {
+    const guard = useOpenGuard();
+    return (
+      <button type="button" onClick={() => void guard(open)}>
+        open
+      </button>
+    );
+  }
+
+  it("says so when a page cannot be fetched, and lets the next tap try again", async () => {
+    const user = userEvent.setup();
+    const open = vi.fn().mockRejectedValueOnce(new TypeError("Failed to fetch")).mockResolvedValue(undefined);
+    renderInApp(<Opener open={open} />);
+    await user.click(screen.getByRole("button", { name: "open" }));
+    expect(await screen.findByText(pageUnavailableMessage)).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "open" }));
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });
 
