@@ -162,16 +162,16 @@ describe("CollectionCard", () => {
   });
 });
 
-describe("useOpenGuard", () => {
-  function Opener({ open }: { open: () => Promise<unknown> }) {
-    const guard = useOpenGuard();
-    return (
-      <button type="button" onClick={() => void guard(open)}>
-        open
-      </button>
-    );
-  }
+function Opener({ open }: { open: () => Promise<unknown> }) {
+  const guard = useOpenGuard();
+  return (
+    <button type="button" onClick={() => void guard(open)}>
+      open
+    </button>
+  );
+}
 
+describe("useOpenGuard", () => {
   it("says so when a page cannot be fetched, and lets the next tap try again", async () => {
     const user = userEvent.setup();
     const open = vi.fn().mockRejectedValueOnce(new TypeError("Failed to fetch")).mockResolvedValue(undefined);
