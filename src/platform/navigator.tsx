@@ -73,12 +73,15 @@ function sharedName(tag: string): string {
 const sharedSelector = (tag: string) => `[data-shared-tag="${tag.replace(/["\\]/g, "\\$&")}"]`;
 
 /**
- * The element of a page that carries a tag and takes part in what is shown: one inside a hidden tab (inert)
- * is passed over, so the library's avatar flies even though the home tab holds the same tag.
+ * The element of a page that carries a tag and takes part in what is shown: one inside a hidden part of the page
+ * (an inert tab) is passed over, so the library's avatar flies even though the home tab holds the same tag. The
+ * page itself may be inert still (a covered page turns live only once the transition is over).
  */
 function taggedElement(page: HTMLElement | null | undefined, tag: string): HTMLElement | null {
-  for (const el of page?.querySelectorAll<HTMLElement>(sharedSelector(tag)) ?? []) {
-    if (!el.closest("[inert]")) return el;
+  if (!page) return null;
+  for (const el of page.querySelectorAll<HTMLElement>(sharedSelector(tag))) {
+    const hidden = el.closest("[inert]");
+    if (!hidden || hidden === page || !page.contains(hidden)) return el;
   }
   return null;
 }
