@@ -46,7 +46,10 @@ export async function reachHomeRealTime(page: Page): Promise<void> {
   while (!(await home.isVisible())) {
     if (Date.now() > deadline) throw new Error("The home shell did not show");
     for (const name of ["Skip", "Sign in"]) {
-      const button = page.locator("[data-depth='top'] button").filter({ hasText: new RegExp(`^${name}$`) });
+      // A button that is busy (the sign-in wait) takes no second tap: clicking it would wait for it to free up.
+      const button = page
+        .locator("[data-depth='top'] button:not([aria-busy]):not([aria-disabled='true'])")
+        .filter({ hasText: new RegExp(`^${name}$`) });
       if (await button.first().isVisible()) await button.first().click();
     }
     await page.waitForTimeout(250);
