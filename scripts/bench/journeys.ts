@@ -11,9 +11,12 @@ export { openHome };
 
 const quote = (text: string) => JSON.stringify(text);
 
-/** A control of the top page by its name; `prefix` matches names that begin with the text. */
+/**
+ * A control of the top page by its name, passing over hidden tabs (inert) that hold the same one; `prefix`
+ * matches names that begin with the text.
+ */
 const named = (page: Page, name: string, prefix = false) =>
-  page.locator(`[data-depth='top'] [aria-label${prefix ? "^" : ""}=${quote(name)}]`);
+  page.locator(`[data-depth='top'] [aria-label${prefix ? "^" : ""}=${quote(name)}]:not([inert] *)`);
 
 const tabButton = (page: Page, label: string) =>
   page.locator(`nav[aria-label='Tabs'] button[aria-label=${quote(label)}]`);
