@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled, tabButton } from "./support";
+import { miniPlayer, openHome, scrollPage, settled, tabButton } from "./support";
 
 /** The scrolling box of the Home tab. */
 const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
@@ -28,20 +28,6 @@ async function openFromHome(page: Page, name: string, { answer = true } = {}) {
 /** The popular rows a listener can reach, in order. */
 const popularRows = (page: Page) =>
   topPage(page).getByRole("heading", { name: "Popular" }).locator("..").getByRole("button", { name: / by / });
-
-/** Scrolls the page to `y` and lets the next frame write the offset. */
-async function scrollTo(page: Page, y: number) {
-  await topPage(page).evaluate(
-    (el, to) =>
-      new Promise<void>((resolve) => {
-        if (el.scrollTop === to) return resolve();
-        el.addEventListener("scroll", () => resolve(), { once: true });
-        el.scrollTo(0, to);
-      }),
-    y,
-  );
-  await page.clock.runFor(40);
-}
 
 test.describe("artist page", () => {
   test.beforeEach(async ({ page }) => openHome(page));
@@ -129,7 +115,7 @@ test.describe("artist page", () => {
     const mark = topPage(page).getByText("Verified artist");
     const back = topPage(page).getByRole("button", { name: "Back" });
     const look = async (offset: number) => {
-      await scrollTo(page, offset);
+      await scrollPage(page, offset);
       const box = await name.boundingBox();
       const style = await mark.evaluate((el) => {
         const s = getComputedStyle(el);

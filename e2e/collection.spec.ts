@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled } from "./support";
+import { miniPlayer, openHome, scrollPage, settled } from "./support";
 
 /** The scrolling box of the Home tab. */
 const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
@@ -23,20 +23,6 @@ async function openRecent(page: Page, title: string) {
   await settled(page);
   await page.clock.runFor(700);
   await expect(topPage(page).getByText(/ songs · /)).toBeVisible();
-}
-
-/** Scrolls the top page to `y` and lets the offset reach the styles (written on the next animation frame). */
-async function scrollPage(page: Page, y: number) {
-  await topPage(page).evaluate(
-    (el, to) =>
-      new Promise<void>((resolve) => {
-        if (el.scrollTop === to) return resolve();
-        el.addEventListener("scroll", () => resolve(), { once: true });
-        el.scrollTo(0, to);
-      }),
-    y,
-  );
-  await page.clock.runFor(40);
 }
 
 /** The page's own play button (the mini player's comes after it). */

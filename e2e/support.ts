@@ -52,3 +52,17 @@ export function tabButton(page: Page, label: "Home" | "Search" | "Podcasts" | "L
 export function miniPlayer(page: Page): Locator {
   return page.locator("[data-depth='top']").getByRole("button", { name: /^Now playing: .*\. Open player$/ });
 }
+
+/** Scrolls the top page to `y` and lets the offset reach the styles (written on the next animation frame). */
+export async function scrollPage(page: Page, y: number): Promise<void> {
+  await page.locator("[data-depth='top']").evaluate(
+    (el, to) =>
+      new Promise<void>((resolve) => {
+        if (el.scrollTop === to) return resolve();
+        el.addEventListener("scroll", () => resolve(), { once: true });
+        el.scrollTo(0, to);
+      }),
+    y,
+  );
+  await page.clock.runFor(40);
+}

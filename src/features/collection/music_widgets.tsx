@@ -325,15 +325,27 @@ export interface CollectionRailProps {
   size: number;
 }
 
-/**
- * A strip of cards or circles that scrolls sideways on its own, 20 pixels in from the edges, 16 between the
- * items; `height` is the strip's fixed height.
- */
-export function Rail({ height, children }: { height: number; children: ReactNode }) {
-  return (
-    <div className={styles.rail} style={{ height }}>
+export interface RailProps {
+  /** The strip's fixed height. */
+  height: number;
+  /** The space between the items (16 unless told). */
+  gap?: number;
+  /** The heading that names the strip: it is then a section labelled by it. */
+  labelledBy?: string;
+  children: ReactNode;
+}
+
+/** A strip of cards or circles that scrolls sideways on its own, 20 pixels in from the edges. */
+export function Rail({ height, gap, labelledBy, children }: RailProps) {
+  const style = { height, gap };
+  return labelledBy === undefined ? (
+    <div className={styles.rail} style={style}>
       {children}
     </div>
+  ) : (
+    <section className={styles.rail} style={style} aria-labelledby={labelledBy}>
+      {children}
+    </section>
   );
 }
 

@@ -16,7 +16,7 @@ import { Icon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { ripple } from "../../platform/ripple";
-import { CoverArt, compact, heroTag, useOpeners, usePending } from "../collection/music_widgets";
+import { CoverArt, compact, heroTag, Rail, useOpeners, usePending } from "../collection/music_widgets";
 import { EpisodeTile, episodeStatus, ratingText } from "./podcast_widgets";
 import styles from "./podcasts_screen.module.css";
 
@@ -99,11 +99,11 @@ const ContinueCard = memo(function ContinueCard({ episode }: { episode: Episode 
 
 const ContinueStrip = memo(function ContinueStrip({ labelledBy }: { labelledBy: string }) {
   return (
-    <section className={styles.strip} style={{ height: 132 }} aria-labelledby={labelledBy}>
+    <Rail height={132} gap={12} labelledBy={labelledBy}>
       {inProgressEpisodes(MockData.episodes).map((e, i) =>
         reveal(<ContinueCard key={e.id} episode={e} />, { index: i, dy: 0.08 }),
       )}
-    </section>
+    </Rail>
   );
 });
 
@@ -136,11 +136,11 @@ function YourShows({ labelledBy }: { labelledBy: string }) {
   const { library } = AppScope.of();
   useListenable(library);
   return (
-    <section className={styles.strip} style={{ height: 118 }} aria-labelledby={labelledBy}>
+    <Rail height={118} gap={12} labelledBy={labelledBy}>
       {library.shows.map((p) => (
         <YourShow key={p.id} podcast={p} />
       ))}
-    </section>
+    </Rail>
   );
 }
 
