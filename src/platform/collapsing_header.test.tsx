@@ -25,6 +25,9 @@ describe("useScrollOffset", () => {
     const { getByTestId, getByText } = render(<Screen />);
     const scroller = getByTestId("scroller");
     const header = getByText("Title");
+    // The scroller is found in the frame after the commit (nothing reads styles during it).
+    expect(header.style.getPropertyValue("--scroll-offset")).toBe("");
+    act(() => vi.advanceTimersToNextFrame());
     expect(header.style.getPropertyValue("--scroll-offset")).toBe("0");
     for (const top of [40, 90, 150]) {
       scroller.scrollTop = top;

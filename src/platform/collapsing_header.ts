@@ -30,12 +30,12 @@ export function useScrollOffset(ref: RefObject<HTMLElement | null>, options: Scr
   useEffect(() => {
     const target = ref.current;
     if (!target) return;
-    const scroller = scrollerOf(target);
-    // The document's own scroller sends its scroll events to the window.
-    const source: HTMLElement | Window = scroller === document.scrollingElement ? window : scroller;
+    let scroller: HTMLElement | null = null;
+    let source: HTMLElement | Window | null = null;
     let frame = 0;
     const write = () => {
       frame = 0;
+      if (!scroller) return;
       const offset = Math.max(0, scroller.scrollTop);
       target.style.setProperty(property, String(offset));
       if (pinAt !== undefined) target.toggleAttribute("data-pinned", offset >= pinAt);
@@ -43,11 +43,18 @@ export function useScrollOffset(ref: RefObject<HTMLElement | null>, options: Scr
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(write);
     };
-    write();
-    source.addEventListener("scroll", onScroll, { passive: true });
+    // The scroller is found in the next frame, before it paints: reading styles during the commit would force
+    // the new page's style work into the same task.
+    frame = requestAnimationFrame(() => {
+      scroller = scrollerOf(target);
+      // The document's own scroller sends its scroll events to the window.
+      source = scroller === document.scrollingElement ? window : scroller;
+      source.addEventListener("scroll", onScroll, { passive: true });
+      write();
+    });
     return () => {
       cancelAnimationFrame(frame);
-      source.removeEventListener("scroll", onScroll);
+      source?.removeEventListener("scroll", onScroll);
     };
   }, [ref, property, pinAt]);
 }

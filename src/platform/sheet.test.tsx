@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MediaProvider } from "./media";
 import { PlatformRoot } from "./platform_root";
 import { ReorderableList } from "./reorderable_list";
-import { type SheetsHandle, shareDrag, sheetExitMs, useCloseSheet, useSheets } from "./sheet";
+import { type SheetsHandle, shareDrag, sheetEnterMs, sheetExitMs, useCloseSheet, useSheets } from "./sheet";
 
 let sheets: SheetsHandle;
 
@@ -73,6 +73,26 @@ describe("sheets", () => {
     expect(result).toBe("liked");
     expect(screen.queryByRole("dialog", { name: "Second" })).toBeNull();
     expect(pages().inert).toBe(true);
+  });
+
+  it("makes the pages inert once the sheet has slid in, and never when it closes before that", () => {
+    vi.useFakeTimers();
+    mount();
+    act(() => void sheets.show(() => <Menu />, { label: "Song actions" }));
+    expect(pages().inert).toBeFalsy();
+    act(() => vi.advanceTimersByTime(sheetEnterMs));
+    expect(pages().inert).toBe(true);
+    const pressEscape = () =>
+      act(() => void fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }));
+    pressEscape();
+    expect(pages().inert).toBeFalsy();
+    act(() => vi.advanceTimersByTime(sheetExitMs));
+
+    act(() => void sheets.show(() => <Menu />, { label: "Again" }));
+    act(() => vi.advanceTimersByTime(sheetEnterMs / 2));
+    pressEscape();
+    act(() => vi.advanceTimersByTime(sheetEnterMs));
+    expect(pages().inert).toBeFalsy();
   });
 
   it("closes on Esc, slides away for 320 ms and gives the focus back", async () => {

@@ -43,6 +43,8 @@ export interface SheetsHandle {
 
 /** How long the sheet takes to slide away before it leaves the tree. */
 export const sheetExitMs = 320;
+/** How long the sheet takes to slide in. */
+export const sheetEnterMs = 320;
 /** Dragged down by more than this share of its height, a sheet without sizes closes on release. */
 const closeShare = 0.5;
 /** A downward fling faster than this (px per ms) closes it too. */
@@ -71,6 +73,7 @@ export class SheetController extends ChangeNotifier {
   /** What to make inert while a sheet is open (the app's pages). */
   background: HTMLElement | null = null;
   reduceMotion = false;
+  private _inertTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _back: BackStack | null) {
     super();
@@ -124,9 +127,24 @@ export class SheetController extends ChangeNotifier {
     return top !== undefined;
   }
 
+  /**
+   * The pages turn inert once the first sheet has slid in, and live again as the last one closes. Turning
+   * inert restyles every element of every page, so it waits for the slide to end rather than stall its first
+   * frames; meanwhile the scrim takes the taps and the sheet keeps Tab inside.
+   */
   private _updateBackground(): void {
+    clearTimeout(this._inertTimer);
+    this._inertTimer = undefined;
+    const background = this.background;
+    if (!background) return;
     const anyOpen = this._sheets.some((s) => !s.closing);
-    if (this.background) this.background.inert = anyOpen;
+    if (anyOpen && !background.inert && !this.reduceMotion) {
+      this._inertTimer = setTimeout(() => {
+        background.inert = this._sheets.some((s) => !s.closing);
+      }, sheetEnterMs);
+      return;
+    }
+    background.inert = anyOpen;
   }
 }
 

@@ -66,8 +66,8 @@ const sameWindow = (a: RowWindow, b: RowWindow) =>
 /**
  * Windowing for a list of `count` rows of `rowHeight` pixels inside whatever element scrolls it (the page, a
  * sheet's content). The rows stay in the list's normal flow between two paddings, so row transforms (drags,
- * swipes) work as in a plain list. The list and its scroller are measured when the list mounts, when either
- * changes size and when the scroller scrolls (moments when the layout is already done, so nothing forces it),
+ * swipes) work as in a plain list. The list and its scroller are measured once the list is first laid out, when
+ * either changes size and when the scroller scrolls (moments when the layout is already done, so nothing forces it),
  * and the list re-renders only when that moves the window (every few rows of a scroll).
  */
 export function useWindowedRows(count: number, rowHeight: number): WindowedRows {
@@ -89,16 +89,28 @@ export function useWindowedRows(count: number, rowHeight: number): WindowedRows 
   const active = count > 0 && rowHeight > 0;
   useLayoutEffect(() => {
     const list = listRef.current;
-    const scroller = active ? scrollParent(list) : null;
-    if (!list || !scroller) return;
-    const onChange = () => measure.current(scroller);
-    onChange();
-    scroller.addEventListener("scroll", onChange, { passive: true });
-    const resized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(onChange);
-    resized?.observe(scroller);
-    resized?.observe(list);
+    if (!active || !list) return;
+    let scroller: HTMLElement | null = null;
+    const onChange = () => {
+      if (scroller) measure.current(scroller);
+    };
+    // The scroller is looked for and the list measured once the list is laid out (the observer's first
+    // report), not during the commit, where reading styles and boxes would force the new page's whole style and
+    // layout into the same task.
+    const start = () => {
+      if (!scroller) {
+        scroller = scrollParent(list);
+        if (!scroller) return;
+        scroller.addEventListener("scroll", onChange, { passive: true });
+        resized?.observe(scroller);
+      }
+      onChange();
+    };
+    const resized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(start);
+    if (resized) resized.observe(list);
+    else start();
     return () => {
-      scroller.removeEventListener("scroll", onChange);
+      scroller?.removeEventListener("scroll", onChange);
       resized?.disconnect();
     };
   }, [active]);

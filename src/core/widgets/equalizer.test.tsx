@@ -80,8 +80,10 @@ describe("Equalizer", () => {
   const frames = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const last = () => painted[painted.length - 1];
 
-  it("is hidden from assistive technology and paints its bars at once", () => {
+  it("is hidden from assistive technology and paints its bars in the next frame", () => {
     const { container } = render(<Equalizer color="white" playing={false} />);
+    expect(painted).toHaveLength(0);
+    frames(16);
     const canvas = container.querySelector("canvas") as HTMLCanvasElement;
     expect(canvas.getAttribute("aria-hidden")).toBe("true");
     expect(canvas.style.width).toBe("16px");
@@ -117,6 +119,7 @@ describe("Equalizer", () => {
         <Equalizer color="white" playing />
       </MediaProvider>,
     );
+    frames(16);
     const count = painted.length;
     frames(equalizerPeriodMs);
     expect(painted.length).toBe(count);
@@ -125,6 +128,7 @@ describe("Equalizer", () => {
 
   it("stops its frame loop while the document is hidden", () => {
     const { container } = render(<Equalizer color="white" playing />);
+    frames(16);
     const canvas = container.querySelector("canvas") as HTMLCanvasElement;
     expect(canvas.hasAttribute("data-moving")).toBe(true);
     const hidden = vi.spyOn(document, "hidden", "get").mockReturnValue(true);

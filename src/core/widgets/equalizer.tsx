@@ -47,6 +47,10 @@ class EqualizerPainter {
   private _t = 0;
   private _moving = false;
   private _repaintUntil = 0;
+  /** A single paint is asked for (paintSoon). */
+  private _due = false;
+  /** The colour last resolved, kept while nothing can have changed it (a moving frame reads no style). */
+  private _fill: string | undefined;
   private _frame: number | undefined;
   private _last: number | undefined;
 
@@ -62,7 +66,17 @@ class EqualizerPainter {
     if (moving === this._moving) return;
     this._moving = moving;
     this._last = undefined;
-    if (!moving && performance.now() >= this._repaintUntil) this.dispose();
+    if (!moving && !this._due && performance.now() >= this._repaintUntil) this.dispose();
+    this._schedule();
+  }
+
+  /**
+   * Paints once in the next frame: its colour read (a style read) then comes with the frame's own style work
+   * instead of forcing it early, inside the commit that changed the bars.
+   */
+  paintSoon(): void {
+    this._due = true;
+    this._fill = undefined;
     this._schedule();
   }
 
@@ -89,8 +103,12 @@ class EqualizerPainter {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, this.width, this.height);
     // The colour goes through the canvas's own style, so theme colours (custom properties) resolve as anywhere.
-    canvas.style.color = this.color;
-    ctx.fillStyle = getComputedStyle(canvas).color;
+    // It is read again after a change of colour and through a cross-fade, not on every moving frame.
+    if (this._fill === undefined || performance.now() < this._repaintUntil) {
+      canvas.style.color = this.color;
+      this._fill = getComputedStyle(canvas).color;
+    }
+    ctx.fillStyle = this._fill;
     ctx.beginPath();
     for (const bar of equalizerBars(this._t, this.bars, this.width, this.height)) {
       ctx.roundRect(bar.x, bar.y, bar.width, bar.height, bar.radius);
@@ -99,13 +117,14 @@ class EqualizerPainter {
   }
 
   private _schedule(): void {
-    if (this._frame === undefined && (this._moving || performance.now() < this._repaintUntil)) {
+    if (this._frame === undefined && (this._due || this._moving || performance.now() < this._repaintUntil)) {
       this._frame = requestAnimationFrame(this._tick);
     }
   }
 
   private readonly _tick = (now: number) => {
     this._frame = undefined;
+    this._due = false;
     if (this._moving) {
       if (this._last !== undefined) this._t = (this._t + (now - this._last) / equalizerPeriodMs) % 1;
       this._last = now;
@@ -188,7 +207,7 @@ export const Equalizer = memo(function Equalizer({
     p.width = width;
     p.height = height;
     p.color = color;
-    p.paint();
+    p.paintSoon();
   }, [bars, width, height, color]);
 
   useLayoutEffect(() => {
