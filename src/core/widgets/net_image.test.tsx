@@ -23,7 +23,7 @@ describe("NetImage", () => {
     expect(parts(container).placeholder).toBeNull();
   });
 
-  it("shows a photo that arrives off screen at once, without a fade", () => {
+  it("holds the shimmer still while the photo is off screen, and shows it at once, without a fade", () => {
     let report: IntersectionObserverCallback = () => {};
     class FakeObserver {
       constructor(callback: IntersectionObserverCallback) {
@@ -36,7 +36,12 @@ describe("NetImage", () => {
     try {
       const { container } = render(<NetImage src="/photo-far?w=100" />);
       const { img } = parts(container);
-      report([{ target: img, isIntersecting: false } as unknown as IntersectionObserverEntry], {} as never);
+      const seen = (isIntersecting: boolean) =>
+        report([{ target: img, isIntersecting } as unknown as IntersectionObserverEntry], {} as never);
+      seen(true);
+      expect(img.parentElement?.hasAttribute("data-offscreen")).toBe(false);
+      seen(false);
+      expect(img.parentElement?.hasAttribute("data-offscreen")).toBe(true);
       fireEvent.load(img);
       expect(img.className).toContain("instant");
       expect(parts(container).placeholder).toBeNull();

@@ -41,6 +41,9 @@ type Phase = "loading" | "fading" | "settled" | "failed";
  * Which loading photos are on screen, from one shared observer. A photo that arrives off screen (further down
  * the page, or along a rail) shows at once: its fade would be seen by nobody, yet it would be restyled in every
  * frame that the main thread draws while it runs. Without an observer (tests) every photo counts as visible.
+ * The frame of a photo off screen carries `data-offscreen`, which holds its placeholder's shimmer still: a lazy
+ * photo far down a page may never load, and its shimmer, running where nobody sees it, would have the main
+ * thread draw every frame for as long as the page is open.
  */
 const onScreen = new WeakMap<Element, boolean>();
 let observer: IntersectionObserver | undefined;
@@ -48,7 +51,10 @@ let observer: IntersectionObserver | undefined;
 function watch(img: HTMLImageElement): () => void {
   if (typeof IntersectionObserver === "undefined") return () => {};
   observer ??= new IntersectionObserver((entries) => {
-    for (const e of entries) onScreen.set(e.target, e.isIntersecting);
+    for (const e of entries) {
+      onScreen.set(e.target, e.isIntersecting);
+      e.target.parentElement?.toggleAttribute("data-offscreen", !e.isIntersecting);
+    }
   });
   observer.observe(img);
   return () => observer?.unobserve(img);
