@@ -14,7 +14,6 @@ import {
   heapAfterPlayback,
   idleFrames,
   type LeakFigures,
-  type ListFigures,
   type LongListFigures,
   launch,
   leftBehind,
@@ -205,9 +204,13 @@ export async function main({ chromium, argv }: Options): Promise<void> {
       const lists = await attempt("5,000 liked songs and 5,000 up next at 4x CPU slowdown", () =>
         longLists(b, long.url),
       );
+      // The same openings with the catalog's own few liked songs and queue: what the length itself costs.
+      const few = lists
+        ? await attempt("the same lists at the catalog's own length", () => longLists(b, velora.url))
+        : undefined;
       if (lists) {
-        json.lists = lists;
-        rows.push(...listRows(lists));
+        json.lists = { long: lists, catalog: few };
+        rows.push(...listRows(lists, few));
         notes.push(...lists.notes);
       }
     }
@@ -466,23 +469,23 @@ function tapNotes(session: FrameFigures): string[] {
     .map(([name, s]) => `taps: "${name}" (${s.runs}x): slowest ${fmt.ms(s.slowestTapMs)} to its next frame`);
 }
 
-function listRows(lists: LongListFigures): Row[] {
+function listRows(lists: LongListFigures, few: LongListFigures | undefined): Row[] {
   const section = "Long lists (4x CPU)";
   return (
     [
-      ["liked songs page", lists.liked],
-      ["queue sheet", lists.queue],
+      ["liked songs page", lists.liked, few?.liked],
+      ["queue sheet", lists.queue, few?.queue],
     ] as const
-  ).flatMap(([name, f]: readonly [string, ListFigures | undefined]): Row[] => {
+  ).flatMap(([name, f, short]): Row[] => {
     if (!f)
       return [{ section, measure: `${name}: not reached`, velora: "", baseline: "", ratio: "", goal: "" }];
     return [
       {
         section,
-        measure: `${name}: main-thread work to open (${f.rows} rows in the DOM)`,
+        measure: `${name}: main-thread work to open (${f.rows} rows in the DOM; baseline: the catalog's ${short?.rows ?? "?"} rows)`,
         velora: fmt.ms(f.openMs),
-        baseline: "",
-        ratio: "",
+        baseline: short ? fmt.ms(short.openMs) : "",
+        ratio: short ? fmt.x(ratio(f.openMs, short.openMs)) : "",
         goal: `< ${goals.longListOpenMs} ms`,
         met: f.openMs < goals.longListOpenMs,
       },

@@ -1,8 +1,14 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactElement, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MediaProvider } from "./media";
-import { type NavigatorHandle, updateDeadlineMs, useNavigator, useRouteActive } from "./navigator";
+import {
+  AfterTransition,
+  type NavigatorHandle,
+  updateDeadlineMs,
+  useNavigator,
+  useRouteActive,
+} from "./navigator";
 import { PlatformRoot } from "./platform_root";
 
 /** Every page hands its navigator to the test, by name. */
@@ -228,6 +234,29 @@ describe("Navigator", () => {
   });
 
   describe("with transitions", () => {
+    it("renders a section below the first screen once the push's transition is over, at once without one", async () => {
+      const Album = () => (
+        <section aria-label="album">
+          <p>first screen</p>
+          <AfterTransition>
+            <p>below the fold</p>
+          </AfterTransition>
+        </section>
+      );
+      const runs = fakeTransitions();
+      mount(<Page name="home" next={() => <Album />} />, false);
+      fireEvent.click(screen.getByText("open from home"));
+      await act(async () => {});
+      expect(screen.getByText("first screen")).toBeTruthy();
+      expect(screen.queryByText("below the fold")).toBeNull();
+      await act(async () => runs[0].end());
+      expect(screen.getByText("below the fold")).toBeTruthy();
+
+      cleanup();
+      mount(<Album />, false);
+      expect(screen.getByText("below the fold")).toBeTruthy();
+    });
+
     it("a fast double tap pushes once: taps during a transition go nowhere", async () => {
       const runs = fakeTransitions();
       mount(<Page name="home" next={() => <Page name="album" />} />, false);

@@ -513,6 +513,27 @@ export function useNavigator(): NavigatorHandle {
   );
 }
 
+/**
+ * Renders `children` once the page transition running as it mounts is over, at once when none runs: for the
+ * sections of a page below its first screen, so that a push renders, styles and paints only what its first
+ * screen shows, and the rest comes after the movement (in a task of its own), where nobody sees it arrive.
+ */
+export function AfterTransition({ children }: { children: ReactNode }) {
+  const controller = useContext(NavigatorContext);
+  const [over, setOver] = useState(() => !controller?.transitioning);
+  useEffect(() => {
+    if (over || !controller) return;
+    let live = true;
+    controller.afterTransition(() => {
+      if (live) setOver(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [controller, over]);
+  return over ? children : null;
+}
+
 /** Whether the calling page is the top route (pages below can pause their work). */
 export function useRouteActive(): boolean {
   return useContext(RouteActiveContext);

@@ -23,7 +23,7 @@ import { useScrollOffset } from "../../platform/collapsing_header";
 import { Icon, IconButton } from "../../platform/icons";
 import { useSelect } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
-import { sharedTag, useNavigator } from "../../platform/navigator";
+import { AfterTransition, sharedTag, useNavigator } from "../../platform/navigator";
 import { useSnackBar } from "../../platform/snack_bar";
 import {
   ArtistCircle,
@@ -300,7 +300,9 @@ export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
               )}
               <Title>Discography</Title>
             </ContentWidth>
-            <Related artist={artist} />
+            <AfterTransition>
+              <Related artist={artist} />
+            </AfterTransition>
             <div style={{ height: bottomSpace }} />
           </div>
         </div>

@@ -21,7 +21,7 @@ import { useScrollOffset } from "../../platform/collapsing_header";
 import { Icon, IconButton, IconSwap, type SvgIcon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
-import { SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
+import { AfterTransition, SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
 import { useSnackBar } from "../../platform/snack_bar";
 import { VirtualList } from "../../platform/virtual_list";
 import { WithMiniPlayer } from "../player/mini_player";
@@ -422,7 +422,11 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
         <ContentWidth maxWidth={820}>
           <TrackList tracks={tracks} numbered={numbered} liked={liked} play={play} />
         </ContentWidth>
-        {shown?.artistId !== undefined && <MoreBy collection={shown} />}
+        {shown?.artistId !== undefined && (
+          <AfterTransition>
+            <MoreBy collection={shown} />
+          </AfterTransition>
+        )}
         <div style={{ height: bottomSpace }} />
       </main>
     </WithMiniPlayer>

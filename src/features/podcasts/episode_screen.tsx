@@ -17,7 +17,7 @@ import { MockData } from "../../data/mock_data";
 import { type Episode, fmtDuration, fmtLong } from "../../data/models";
 import { IconButton } from "../../platform/icons";
 import { useMedia } from "../../platform/media";
-import { useNavigator } from "../../platform/navigator";
+import { AfterTransition, useNavigator } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
 import { CoverArt, useOpeners } from "../collection/music_widgets";
@@ -241,14 +241,14 @@ export function EpisodeScreen({ episode }: EpisodeScreenProps) {
             </>
           )}
           {others.length > 0 && (
-            <>
+            <AfterTransition>
               <h2 className={`${textStyles.headlineSmall} ${styles.section}`}>More from {show.title}</h2>
               <div className={styles.more}>
                 {others.map((e) => (
                   <EpisodeTile key={e.id} episode={e} showPodcast={false} />
                 ))}
               </div>
-            </>
+            </AfterTransition>
           )}
         </ContentWidth>
       </main>

@@ -15,7 +15,7 @@ import { MockData } from "../../data/mock_data";
 import { CollectionKind, fmtLong, unsplash } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
 import { useSelect } from "../../platform/listenable";
-import { SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
+import { AfterTransition, SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
 import {
@@ -284,8 +284,10 @@ export function ProfileScreen() {
           <div className={styles.body}>
             {reveal(<Wrapped />, { index: 2 })}
             {reveal(<WeekChart />, { index: 3 })}
-            <TopArtists />
-            {reveal(<Premium />, { index: 4 })}
+            <AfterTransition>
+              <TopArtists />
+              {reveal(<Premium />, { index: 4 })}
+            </AfterTransition>
             <AppButton
               label="Sign out"
               icon={LogoutIcon}
