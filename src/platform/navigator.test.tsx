@@ -124,6 +124,18 @@ function TaggedAlbum() {
   return <header data-shared-tag="al-al1">album header</header>;
 }
 
+/** A page with a section below its first screen. */
+function AlbumWithMore() {
+  return (
+    <section aria-label="album">
+      <p>first screen</p>
+      <AfterTransition>
+        <p>below the fold</p>
+      </AfterTransition>
+    </section>
+  );
+}
+
 /** Two tabs holding the same tag, the first hidden (inert), as the home and library avatars do. */
 function TwoTabsHome() {
   const nav = useNavigator();
@@ -235,16 +247,8 @@ describe("Navigator", () => {
 
   describe("with transitions", () => {
     it("renders a section below the first screen once the push's transition is over, at once without one", async () => {
-      const Album = () => (
-        <section aria-label="album">
-          <p>first screen</p>
-          <AfterTransition>
-            <p>below the fold</p>
-          </AfterTransition>
-        </section>
-      );
       const runs = fakeTransitions();
-      mount(<Page name="home" next={() => <Album />} />, false);
+      mount(<Page name="home" next={() => <AlbumWithMore />} />, false);
       fireEvent.click(screen.getByText("open from home"));
       await act(async () => {});
       expect(screen.getByText("first screen")).toBeTruthy();
@@ -253,7 +257,7 @@ describe("Navigator", () => {
       expect(screen.getByText("below the fold")).toBeTruthy();
 
       cleanup();
-      mount(<Album />, false);
+      mount(<AlbumWithMore />, false);
       expect(screen.getByText("below the fold")).toBeTruthy();
     });
 
