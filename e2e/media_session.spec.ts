@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { miniPlayer, openHome } from "./support";
+import { miniPlayer, openHome, settled } from "./support";
 
 /**
  * Records what the app tells the system's media controls: the action handlers (so the test can press the lock
@@ -123,7 +123,7 @@ test.describe("system media controls", () => {
     await home.getByRole("button", { name: "All", exact: true }).click();
     await home.getByRole("button", { name: /^New single: / }).click();
     await expect(page.getByRole("heading", { name: "Wildfire", level: 1 })).toBeVisible();
-    await page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+    await settled(page);
     await page.clock.runFor(700);
     await page
       .locator("[data-depth='top']")

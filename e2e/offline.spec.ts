@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { miniPlayer, openHome } from "./support";
+import { miniPlayer, openHome, settled } from "./support";
 
 /** The photos the page has shown so far (loaded and decoded), by address. */
 const shownPhotos = (page: Page) =>
@@ -61,7 +61,7 @@ test("after one visit the app opens and plays offline, with the photos it showed
 
   // Screens that load their code when first opened come from the cache too: the profile, then its settings.
   await page.getByRole("button", { name: "Close player" }).click();
-  await page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+  await settled(page);
   await page.getByRole("button", { name: "Your profile" }).click();
   await expect(page.getByRole("heading", { name: "Rowan Blake", level: 1 })).toBeVisible();
   await page.locator("[data-depth='top']").getByRole("button", { name: "Settings", exact: true }).click();

@@ -1,9 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { miniPlayer, openHome, openSplash, tabButton } from "./support";
-
-/** Waits until no page transition runs. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+import { miniPlayer, openHome, openSplash, settled, splashHoldMs, tabButton } from "./support";
 
 const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
 const topPage = (page: Page) => page.locator("[data-depth='top']");
@@ -155,7 +151,7 @@ test.describe("rotation", () => {
 test("rotation keeps the onboarding page that was swiped to", async ({ page }, info) => {
   await openSplash(page);
   // Past the splash's hold.
-  await page.clock.runFor(2800);
+  await page.clock.runFor(splashHoldMs);
   const pager = page.getByRole("region", { name: "Introduction" });
   await expect(page.getByRole("heading", { name: "Every song, every mood" })).toBeVisible();
   await settled(page);

@@ -4,8 +4,8 @@ import { expect, type Locator, type Page } from "@playwright/test";
 export const journeyStart = new Date("2026-05-04T09:30:00");
 
 /** The splash's hold and the sign-in form's wait: the clock time that the first run takes at its fastest. */
-const splashHoldMs = 2800;
-const signInWaitMs = 1100;
+export const splashHoldMs = 2800;
+export const signInWaitMs = 1100;
 
 /**
  * Opens the app and walks the first run at its fastest, the page's clock driving both waits: the splash
