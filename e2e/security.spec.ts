@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { miniPlayer, openHome, openSplash, tabButton } from "./support";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { miniPlayer, openHome, openSplash, settled, signInWaitMs, splashHoldMs, tabButton } from "./support";
 
 /** The top route's page. */
 const topPage = (page: Page) => page.locator("[data-depth='top']");
@@ -7,17 +7,17 @@ const topPage = (page: Page) => page.locator("[data-depth='top']");
 /** The shown tab of the home shell. */
 const shownTab = (page: Page) => page.locator("[data-layout] main > [data-active]");
 
-/** Waits until no page transition runs. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
-
-/** Taps a button of the top page by its name, then lets the transition end and the page's data arrive. */
-async function openFromTop(page: Page, name: string, heading = name) {
-  await topPage(page).getByRole("button", { name, exact: true }).first().click();
+/** Taps `button`, then waits for the page titled `heading`, its transition's end and its data. */
+async function openPage(page: Page, button: Locator, heading: string) {
+  await button.click();
   await expect(page.getByRole("heading", { name: heading, level: 1 })).toBeVisible();
   await settled(page);
   await page.clock.runFor(700);
 }
+
+/** Opens a page from a button of the top page by its name. */
+const openFromTop = (page: Page, name: string) =>
+  openPage(page, topPage(page).getByRole("button", { name, exact: true }).first(), name);
 
 /** Back from a pushed page to the one below. */
 async function back(page: Page) {
@@ -118,7 +118,7 @@ test.describe("content policy", () => {
     const violations = await recordViolations(page);
     // The first run: the splash, a page of the onboarding, the sign-in form with typed text.
     await openSplash(page);
-    await page.clock.runFor(2800);
+    await page.clock.runFor(splashHoldMs);
     await page.getByRole("button", { name: "Next", exact: true }).click();
     await expect(page.getByRole("heading", { name: "Made for you, every day" })).toBeVisible();
     await page.getByRole("button", { name: "Skip", exact: true }).click();
@@ -126,7 +126,7 @@ test.describe("content policy", () => {
     await settled(page);
     await page.getByLabel("Password", { exact: true }).fill("<img src=x onerror=alert(1)>");
     await page.getByRole("button", { name: "Sign in", exact: true }).click();
-    await page.clock.runFor(1100);
+    await page.clock.runFor(signInWaitMs);
     await expect(tabButton(page, "Home")).toBeVisible();
     await page.clock.runFor(700);
 
@@ -141,10 +141,7 @@ test.describe("content policy", () => {
       shownTab(page).getByRole("button", { name: "Luna Vale", exact: true }).first(),
     ).toBeVisible();
     await page.getByRole("button", { name: "Clear search" }).click();
-    await shownTab(page).getByRole("button", { name: "Jazz", exact: true }).click();
-    await expect(page.getByRole("heading", { name: "Jazz", level: 1 })).toBeVisible();
-    await settled(page);
-    await page.clock.runFor(700);
+    await openPage(page, shownTab(page).getByRole("button", { name: "Jazz", exact: true }), "Jazz");
     await back(page);
 
     // The library and an artist from it.
@@ -153,10 +150,7 @@ test.describe("content policy", () => {
       .getByRole("group", { name: "Filter" })
       .getByRole("button", { name: "Artists" })
       .click();
-    await shownTab(page).getByRole("button", { name: "Luna Vale", exact: true }).click();
-    await expect(page.getByRole("heading", { name: "Luna Vale", level: 1 })).toBeVisible();
-    await settled(page);
-    await page.clock.runFor(700);
+    await openPage(page, shownTab(page).getByRole("button", { name: "Luna Vale", exact: true }), "Luna Vale");
     await back(page);
 
     // Podcasts, a show and one of its episodes.
@@ -166,20 +160,14 @@ test.describe("content policy", () => {
       .getByRole("list", { name: "Top shows" })
       .getByRole("button", { name: "The Creative Hour" });
     await show.scrollIntoViewIfNeeded();
-    await show.click();
-    await expect(page.getByRole("heading", { name: "The Creative Hour", level: 1 })).toBeVisible();
-    await settled(page);
-    await page.clock.runFor(700);
+    await openPage(page, show, "The Creative Hour");
     await openFromTop(page, "Luna Vale on writing in a lighthouse");
     await back(page);
     await back(page);
 
     // The profile and its settings, in the dark theme.
     await tabButton(page, "Home").click();
-    await page.getByRole("button", { name: "Your profile" }).click();
-    await expect(page.getByRole("heading", { name: "Rowan Blake", level: 1 })).toBeVisible();
-    await settled(page);
-    await page.clock.runFor(700);
+    await openPage(page, page.getByRole("button", { name: "Your profile" }), "Rowan Blake");
     await openFromTop(page, "Settings");
     await topPage(page).getByRole("button", { name: "Dark theme" }).click();
     await topPage(page).getByRole("switch").first().click();
