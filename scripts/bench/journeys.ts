@@ -4,10 +4,10 @@
 // slowdown that work alone would show up as long tasks of the app. Each screen is optional, so the bench
 // measures whatever screens are built and says which it could not reach.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { openHome } from "../../e2e/support";
+import { openHome, settled } from "../../e2e/support";
 import { MockData } from "../../src/data/mock_data";
 
-export { openHome };
+export { openHome, settled };
 
 const quote = (text: string) => JSON.stringify(text);
 
@@ -23,10 +23,6 @@ const tabButton = (page: Page, label: string) =>
 
 /** The mini player's own button: "Now playing: <title> by <subtitle>. Open player" (of the top page). */
 export const miniPlayer = (page: Page) => named(page, "Now playing: ", true);
-
-/** Waits until no page transition runs. */
-export const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 
 /** Whether the locator shows within `ms` (false instead of a timeout). */
 async function shows(locator: Locator, ms = 3000): Promise<boolean> {
@@ -44,18 +40,9 @@ async function shows(locator: Locator, ms = 3000): Promise<boolean> {
  */
 export async function reachHomeRealTime(page: Page): Promise<void> {
   await page.goto("/");
-  const home = tabButton(page, "Home");
-  const deadline = Date.now() + 20_000;
-  while (!(await home.isVisible())) {
-    if (Date.now() > deadline) throw new Error("The home shell did not show");
-    for (const name of ["Skip", "Sign in"]) {
-      // A button that is busy (the sign-in wait) takes no second tap: clicking it would wait for it to free up.
-      const button = page
-        .locator("[data-depth='top'] button:not([aria-busy]):not([aria-disabled='true'])")
-        .filter({ hasText: new RegExp(`^${name}$`) });
-      if (await button.first().isVisible()) await button.first().click();
-    }
-    await page.waitForTimeout(250);
+  if (await inFirstRun(page)) {
+    await firstRun.skipOnboarding(page);
+    await firstRun.signIn(page);
   }
   await settled(page);
 }
