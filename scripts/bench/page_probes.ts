@@ -1,5 +1,6 @@
 // Init scripts the bench adds to its pages before the app loads. Each function is serialised into the page, so
 // it must not refer to anything outside its own body.
+import type { InputRecord } from "./stats";
 
 /** What the frame probe leaves on `window.__benchFrames`. */
 export interface FrameLog {
@@ -11,19 +12,10 @@ export interface FrameLog {
    * Inputs that took a frame or more to answer (Event Timing: from the input's time stamp to the next frame
    * painted after its handlers), since the page opened or since `reset`.
    */
-  inputs: InputTiming[];
+  inputs: InputRecord[];
   start(): void;
   stop(): void;
   reset(): void;
-}
-
-/** One input of an interaction (a tap's pointer events and click, a key press) and how long it took to answer. */
-export interface InputTiming {
-  readonly name: string;
-  readonly start: number;
-  readonly duration: number;
-  /** The interaction it belongs to (the events of one tap share it). */
-  readonly interaction: number;
 }
 
 function installFrameProbe(): void {
@@ -58,12 +50,7 @@ function installFrameProbe(): void {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as PerformanceEventTiming[]) {
       if (e.interactionId > 0)
-        log.inputs.push({
-          name: e.name,
-          start: e.startTime,
-          duration: e.duration,
-          interaction: e.interactionId,
-        });
+        log.inputs.push({ start: e.startTime, duration: e.duration, interaction: e.interactionId });
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   (window as unknown as { __benchFrames: FrameLog }).__benchFrames = log;

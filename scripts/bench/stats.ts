@@ -144,10 +144,14 @@ export function tickGoalMet(summary: TickSummary): boolean {
   return summary.ticks > 0 && Math.abs(summary.commitsPerTick - 1) < 1e-9 && summary.excess.length === 0;
 }
 
-/** One input event of an interaction, as the page's Event Timing observer saw it (see page_probes.ts). */
+/**
+ * One input event of an interaction (a tap's pointer events and click, a key press) as the page's Event Timing
+ * observer saw it (see page_probes.ts), and how long it took to answer.
+ */
 export interface InputRecord {
   readonly start: number;
   readonly duration: number;
+  /** The interaction it belongs to (the events of one tap share it). */
   readonly interaction: number;
 }
 
