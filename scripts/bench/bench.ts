@@ -200,7 +200,7 @@ export async function main({ chromium, argv }: Options): Promise<void> {
       }
     }
 
-    if (only.has("lists") && long) {
+    if (long) {
       const lists = await attempt("5,000 liked songs and 5,000 up next at 4x CPU slowdown", () =>
         longLists(b, long.url),
       );

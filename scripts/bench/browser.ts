@@ -1,7 +1,7 @@
 // The measurements that run in Chromium through Playwright: first-screen resources, render work per playback
 // tick, frames and long tasks of a scripted session, heap after long playback, and listeners and timers left
 // after opening and closing every screen.
-import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import {
   artistScreen,
   collectionPlay,
@@ -37,7 +37,7 @@ import {
   type CommitRecord,
   type FrameSummary,
   frameSummary,
-  type InputRecord,
+  type Interaction,
   interactions,
   type TickSummary,
   tickSummary,
@@ -204,9 +204,23 @@ const frameLog = (page: Page) =>
     return { frames: log.frames, longTasks: log.longTasks, inputs: log.inputs };
   });
 
-async function throttle(page: Page, rate: number): Promise<void> {
+/** Empties the frame probe's log and starts recording frames. */
+const startFrameLog = (page: Page) =>
+  page.evaluate(() => {
+    const log = (window as unknown as { __benchFrames: FrameLog }).__benchFrames;
+    log.reset();
+    log.start();
+  });
+
+/**
+ * Once the page's loads are over, slows its CPU down 4x, through a DevTools session that stays open for further
+ * commands.
+ */
+async function slowDown(page: Page): Promise<CDPSession> {
+  await page.waitForLoadState("networkidle");
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return cdp;
 }
 
 interface StepMark {
@@ -217,7 +231,7 @@ interface StepMark {
 
 /** The session's figures, with each long task and frame put down to the step during which it began. */
 function frameFigures(
-  raw: { frames: number[]; longTasks: { start: number; duration: number }[]; inputs: InputRecord[] },
+  raw: Pick<FrameLog, "frames" | "longTasks" | "inputs">,
   seconds: number,
   marks: readonly StepMark[],
 ): FrameFigures {
@@ -247,15 +261,16 @@ function frameFigures(
   }
   for (let i = 1; i < raw.frames.length; i++) {
     const step = stepAt(raw.frames[i - 1]);
-    const f = frameSummary([raw.frames[i - 1], raw.frames[i]]);
     if (!step) continue;
+    const f = frameSummary([raw.frames[i - 1], raw.frames[i]]);
     step.frames += f.frames;
     step.late += f.late;
   }
-  const taps = interactions(raw.inputs).filter((t) => stepAt(t.start) !== undefined);
-  for (const tap of taps) {
+  const taps: Interaction[] = [];
+  for (const tap of interactions(raw.inputs)) {
     const step = stepAt(tap.start);
     if (!step) continue;
+    taps.push(tap);
     step.taps++;
     step.slowestTapMs = Math.max(step.slowestTapMs, tap.latencyMs);
   }
@@ -284,13 +299,8 @@ export async function frameSession(
 ): Promise<FrameFigures> {
   return withPage(browser, baseURL, [frameProbeScript()], async (page) => {
     await page.goto("/");
-    await page.waitForLoadState("networkidle");
-    await throttle(page, 4);
-    await page.evaluate(() => {
-      const log = (window as unknown as { __benchFrames: FrameLog }).__benchFrames;
-      log.reset();
-      log.start();
-    });
+    await slowDown(page);
+    await startFrameLog(page);
     const marks: StepMark[] = [];
     const start = Date.now();
     const step = async (name: string, work: () => Promise<unknown>, pauseMs = 600) => {
@@ -358,14 +368,9 @@ export async function frameSession(
 export async function idleFrames(browser: Browser, baseURL: string, seconds: number): Promise<FrameFigures> {
   return withPage(browser, baseURL, [frameProbeScript()], async (page) => {
     await page.goto("/");
-    await page.waitForLoadState("networkidle");
-    await throttle(page, 4);
+    await slowDown(page);
     await wait(500);
-    await page.evaluate(() => {
-      const log = (window as unknown as { __benchFrames: FrameLog }).__benchFrames;
-      log.reset();
-      log.start();
-    });
+    await startFrameLog(page);
     const marks = [{ name: "idle", at: await page.evaluate(() => performance.now()) }];
     await wait(seconds * 1000);
     return frameFigures(await frameLog(page), seconds, marks);
@@ -401,51 +406,40 @@ export async function longLists(browser: Browser, baseURL: string): Promise<Long
     // A list that renders every entry takes many seconds to open at this slowdown: wait for it, to measure it.
     page.setDefaultTimeout(60_000);
     await reachHomeRealTime(page);
-    await page.waitForLoadState("networkidle");
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const cdp = await slowDown(page);
     await cdp.send("Performance.enable");
     const taskMs = async () => {
       const { metrics } = await cdp.send("Performance.getMetrics");
       return (metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN) * 1000;
     };
+    /** Opens the list, counts the work and its `rows`, flings through it; a failure leaves a note. */
     const measure = async (
       name: string,
       open: () => Promise<boolean>,
       rows: string,
     ): Promise<ListFigures | undefined> => {
       try {
-        return await measureOpen(open, rows);
+        await wait(1000);
+        const before = await taskMs();
+        if (!(await open())) return undefined;
+        await wait(300);
+        const openMs = (await taskMs()) - before;
+        const count = await page.locator(rows).count();
+        await startFrameLog(page);
+        await touchScroll(page, 4000);
+        await touchScroll(page, -4000);
+        const log = await frameLog(page);
+        return {
+          openMs,
+          rows: count,
+          scroll: { ...frameSummary(log.frames), longTasks: log.longTasks.length },
+        };
       } catch (error) {
         notes.push(
           `lists: the ${name} failed (${error instanceof Error ? error.message.split("\n")[0] : error})`,
         );
         return undefined;
       }
-    };
-    const measureOpen = async (
-      open: () => Promise<boolean>,
-      rows: string,
-    ): Promise<ListFigures | undefined> => {
-      await wait(1000);
-      const before = await taskMs();
-      if (!(await open())) return undefined;
-      await wait(300);
-      const openMs = (await taskMs()) - before;
-      const count = await page.locator(rows).count();
-      await page.evaluate(() => {
-        const log = (window as unknown as { __benchFrames: FrameLog }).__benchFrames;
-        log.reset();
-        log.start();
-      });
-      await touchScroll(page, 4000);
-      await touchScroll(page, -4000);
-      const log = await frameLog(page);
-      return {
-        openMs,
-        rows: count,
-        scroll: { ...frameSummary(log.frames), longTasks: log.longTasks.length },
-      };
     };
     await switchTab(page, "Library");
     const liked = await measure(
