@@ -7,6 +7,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import { build } from "vite";
+import { journeyStart, miniPlayer, settled, signInWaitMs, splashHoldMs, tabButton } from "../e2e/support";
 import { MockData } from "../src/data/mock_data";
 import { launch } from "./bench/browser";
 import { serveBuild } from "./bench/server";
@@ -14,9 +15,6 @@ import { serveBuild } from "./bench/server";
 const root = process.cwd();
 const outDir = path.join(root, "docs", "screenshots");
 const buildDir = path.join(root, "dist-screenshots");
-
-/** The local time of every picture (a Monday morning, as in the end-to-end tests). */
-const clockTime = new Date("2026-05-04T09:30:00").getTime();
 
 const devices = {
   // Device scale 1 for both keeps the whole tour at a few megabytes.
@@ -34,14 +32,12 @@ interface Stop {
   readonly reach: (page: Page) => Promise<void>;
 }
 
-const tabs = (page: Page) => page.getByRole("navigation", { name: "Tabs" });
-const tab = (page: Page, label: string) => tabs(page).getByRole("button", { name: label, exact: true });
 const top = (page: Page) => page.locator("[data-depth='top']");
 const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
 
 /** Waits until no page transition runs, the photos on screen have loaded and every entrance has finished. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+  await settled(page);
   await page.waitForLoadState("networkidle");
   // The photos in sight have loaded and no loading placeholder is left in sight (the repository answers after a
   // moment): hidden tabs and pages below keep their lazy photos unloaded.
@@ -74,9 +70,7 @@ async function openCollection(page: Page): Promise<void> {
 }
 
 async function openPlayer(page: Page): Promise<void> {
-  await top(page)
-    .getByRole("button", { name: /^Now playing: .*\. Open player$/ })
-    .click();
+  await miniPlayer(page).click();
   await page.getByRole("main", { name: "Now playing" }).waitFor();
 }
 
@@ -84,17 +78,17 @@ async function openPlayer(page: Page): Promise<void> {
 const title = (page: Page, name: string) => top(page).getByRole("heading", { name, level: 1, exact: true });
 
 async function openSearch(page: Page): Promise<void> {
-  await tab(page, "Search").click();
+  await tabButton(page, "Search").click();
   await page.getByRole("searchbox", { name: "Search" }).waitFor();
 }
 
 async function openLibrary(page: Page): Promise<void> {
-  await tab(page, "Library").click();
+  await tabButton(page, "Library").click();
   await page.getByRole("heading", { name: "Your library", level: 1 }).waitFor();
 }
 
 async function openPodcasts(page: Page): Promise<void> {
-  await tab(page, "Podcasts").click();
+  await tabButton(page, "Podcasts").click();
   await page.getByRole("heading", { name: "Your shows" }).waitFor();
 }
 
@@ -191,7 +185,7 @@ const stops: readonly Stop[] = [
   },
 ];
 
-/** Opens the app on a fresh page with the clock fixed at `clockTime`. */
+/** Opens the app on a fresh page, its clock set for home to open at `journeyStart` (the end-to-end tests' time). */
 async function freshPage(browser: Browser, baseURL: string, device: Device, theme: Theme): Promise<Page> {
   const context = await browser.newContext({
     ...devices[device],
@@ -202,8 +196,8 @@ async function freshPage(browser: Browser, baseURL: string, device: Device, them
   });
   context.setDefaultTimeout(4000);
   const page = await context.newPage();
-  // Home opens at `clockTime`: the first run's waits are jumped over on the way.
-  await page.clock.install({ time: clockTime - splashHoldMs - signInWaitMs });
+  // The first run's waits are jumped over on the way.
+  await page.clock.install({ time: journeyStart.getTime() - splashHoldMs - signInWaitMs });
   await page.goto("/");
   return page;
 }
@@ -218,10 +212,6 @@ async function shoot(page: Page, name: string, device: Device, theme: Theme): Pr
     caret: "hide",
   });
 }
-
-/** The splash's hold and the sign-in form's wait, jumped over on the page's clock. */
-const splashHoldMs = 2800;
-const signInWaitMs = 1100;
 
 /** Waits until the onboarding's pager rests on page `index` (its moves are smooth scrolls). */
 async function pagerRestsOn(page: Page, index: number): Promise<void> {
@@ -239,7 +229,7 @@ async function pagerRestsOn(page: Page, index: number): Promise<void> {
 async function signIn(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Sign in", exact: true }).click();
   await page.clock.fastForward(signInWaitMs);
-  await tab(page, "Home").waitFor();
+  await tabButton(page, "Home").waitFor();
 }
 
 /** The splash, past its hold: the onboarding's first page shows. */
