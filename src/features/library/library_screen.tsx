@@ -7,15 +7,7 @@ import PinIcon from "@material-symbols/svg-400/rounded/keep-fill.svg?react";
 import QueueMusicIcon from "@material-symbols/svg-400/rounded/queue_music.svg?react";
 import SortIcon from "@material-symbols/svg-400/rounded/swap_vert.svg?react";
 import ListIcon from "@material-symbols/svg-400/rounded/view_list.svg?react";
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { Pressable, reveal, usePush, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles } from "../../core/theme/app_theme";
@@ -23,6 +15,7 @@ import { AppButton, AppChip } from "../../core/widgets/buttons";
 import { EmptyState, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { unsplash } from "../../data/models";
+import { useContentWidth } from "../../platform/content_width";
 import { TextField } from "../../platform/form_controls";
 import { Icon, IconButton } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
@@ -158,26 +151,6 @@ function GridTile({ entry, onOpen }: TileProps) {
       </span>
     </Pressable>
   );
-}
-
-/** The width of an element's content box, followed as it changes (0 until it is laid out). */
-function useContentWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      // A hidden tab is not laid out: keep the last width until it shows again.
-      const w = el.clientWidth - Number.parseFloat(getComputedStyle(el).paddingLeft) * 2;
-      if (w > 0) setWidth(w);
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
 }
 
 interface ContentProps {
