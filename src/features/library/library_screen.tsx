@@ -103,51 +103,37 @@ function LikedTile({ grid, count, onOpen }: LikedTileProps) {
 
 interface TileProps {
   entry: LibraryEntry;
+  grid: boolean;
   onOpen: (entry: LibraryEntry) => void;
 }
 
-function ListTile({ entry, onOpen }: TileProps) {
+/** An entry as a row of the list (a 56-pixel image, the download mark before the subtitle) or a grid tile. */
+function EntryTile({ entry, grid, onOpen }: TileProps) {
+  const image = grid ? styles.gridImage : styles.listImage;
+  const subtitle = <span className={`${textStyles.bodySmall} ${styles.line}`}>{entry.subtitle}</span>;
   return (
     <Pressable
       onTap={() => onOpen(entry)}
-      pressedScale={0.98}
+      pressedScale={grid ? 0.96 : 0.98}
       label={entry.title}
-      className={styles.listTile}
+      className={grid ? styles.gridTile : styles.listTile}
     >
       <span
-        className={entry.circular ? `${styles.listImage} ${styles.round}` : styles.listImage}
+        className={entry.circular ? `${image} ${styles.round}` : image}
         {...sharedTag(heroTag(tagPrefix, entry.id))}
       >
-        <NetImage src={unsplash(entry.image, 160)} />
+        <NetImage src={unsplash(entry.image, grid ? 300 : 160)} />
       </span>
-      <span className={styles.listTexts}>
+      <span className={grid ? styles.gridTexts : styles.listTexts}>
         <span className={`${textStyles.titleSmall} ${styles.line}`}>{entry.title}</span>
-        <span className={styles.subtitleRow}>
-          {entry.downloaded && <Icon svg={DownloadDoneIcon} size={13} className={styles.downloaded} />}
-          <span className={`${textStyles.bodySmall} ${styles.line}`}>{entry.subtitle}</span>
-        </span>
-      </span>
-    </Pressable>
-  );
-}
-
-function GridTile({ entry, onOpen }: TileProps) {
-  return (
-    <Pressable
-      onTap={() => onOpen(entry)}
-      pressedScale={0.96}
-      label={entry.title}
-      className={styles.gridTile}
-    >
-      <span
-        className={entry.circular ? `${styles.gridImage} ${styles.round}` : styles.gridImage}
-        {...sharedTag(heroTag(tagPrefix, entry.id))}
-      >
-        <NetImage src={unsplash(entry.image, 300)} />
-      </span>
-      <span className={styles.gridTexts}>
-        <span className={`${textStyles.titleSmall} ${styles.line}`}>{entry.title}</span>
-        <span className={`${textStyles.bodySmall} ${styles.line}`}>{entry.subtitle}</span>
+        {grid ? (
+          subtitle
+        ) : (
+          <span className={styles.subtitleRow}>
+            {entry.downloaded && <Icon svg={DownloadDoneIcon} size={13} className={styles.downloaded} />}
+            {subtitle}
+          </span>
+        )}
       </span>
     </Pressable>
   );
@@ -164,7 +150,7 @@ function ListContent({ entries, liked, onOpen }: ContentProps) {
     <div className={styles.list}>
       {liked && <LikedTile {...liked} />}
       {entries.map((e, i) =>
-        reveal(<ListTile key={e.id} entry={e} onOpen={onOpen} />, { index: i, dy: 0.06 }),
+        reveal(<EntryTile key={e.id} entry={e} grid={false} onOpen={onOpen} />, { index: i, dy: 0.06 }),
       )}
     </div>
   );
@@ -186,7 +172,7 @@ function GridContent({ entries, liked, onOpen }: ContentProps) {
     <div ref={box} className={styles.grid} style={style} data-columns={columns}>
       {liked && <LikedTile {...liked} />}
       {entries.map((e, i) =>
-        reveal(<GridTile key={e.id} entry={e} onOpen={onOpen} />, { index: i + first, dy: 0.06 }),
+        reveal(<EntryTile key={e.id} entry={e} grid onOpen={onOpen} />, { index: i + first, dy: 0.06 }),
       )}
     </div>
   );
