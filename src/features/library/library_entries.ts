@@ -132,7 +132,7 @@ export function emptyMessage(filter: LibraryFilter): string {
 }
 
 /** The gap between the grid's rows and columns. */
-export const gridGap = 12;
+const gridGap = 12;
 
 /** The grid's columns for the width available to it: 5 from 700 pixels on, else 3. */
 export function gridColumns(width: number): number {

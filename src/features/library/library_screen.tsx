@@ -7,15 +7,7 @@ import PinIcon from "@material-symbols/svg-400/rounded/keep-fill.svg?react";
 import QueueMusicIcon from "@material-symbols/svg-400/rounded/queue_music.svg?react";
 import SortIcon from "@material-symbols/svg-400/rounded/swap_vert.svg?react";
 import ListIcon from "@material-symbols/svg-400/rounded/view_list.svg?react";
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { Pressable, reveal, usePush, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles } from "../../core/theme/app_theme";
@@ -23,6 +15,7 @@ import { AppButton, AppChip } from "../../core/widgets/buttons";
 import { EmptyState, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { unsplash } from "../../data/models";
+import { useContentWidth } from "../../platform/content_width";
 import { TextField } from "../../platform/form_controls";
 import { Icon, IconButton } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
@@ -110,74 +103,40 @@ function LikedTile({ grid, count, onOpen }: LikedTileProps) {
 
 interface TileProps {
   entry: LibraryEntry;
+  grid: boolean;
   onOpen: (entry: LibraryEntry) => void;
 }
 
-function ListTile({ entry, onOpen }: TileProps) {
+/** An entry as a row of the list (a 56-pixel image, the download mark before the subtitle) or a grid tile. */
+function EntryTile({ entry, grid, onOpen }: TileProps) {
+  const image = grid ? styles.gridImage : styles.listImage;
+  const subtitle = <span className={`${textStyles.bodySmall} ${styles.line}`}>{entry.subtitle}</span>;
   return (
     <Pressable
       onTap={() => onOpen(entry)}
-      pressedScale={0.98}
+      pressedScale={grid ? 0.96 : 0.98}
       label={entry.title}
-      className={styles.listTile}
+      className={grid ? styles.gridTile : styles.listTile}
     >
       <span
-        className={entry.circular ? `${styles.listImage} ${styles.round}` : styles.listImage}
+        className={entry.circular ? `${image} ${styles.round}` : image}
         {...sharedTag(heroTag(tagPrefix, entry.id))}
       >
-        <NetImage src={unsplash(entry.image, 160)} />
+        <NetImage src={unsplash(entry.image, grid ? 300 : 160)} />
       </span>
-      <span className={styles.listTexts}>
+      <span className={grid ? styles.gridTexts : styles.listTexts}>
         <span className={`${textStyles.titleSmall} ${styles.line}`}>{entry.title}</span>
-        <span className={styles.subtitleRow}>
-          {entry.downloaded && <Icon svg={DownloadDoneIcon} size={13} className={styles.downloaded} />}
-          <span className={`${textStyles.bodySmall} ${styles.line}`}>{entry.subtitle}</span>
-        </span>
+        {grid ? (
+          subtitle
+        ) : (
+          <span className={styles.subtitleRow}>
+            {entry.downloaded && <Icon svg={DownloadDoneIcon} size={13} className={styles.downloaded} />}
+            {subtitle}
+          </span>
+        )}
       </span>
     </Pressable>
   );
-}
-
-function GridTile({ entry, onOpen }: TileProps) {
-  return (
-    <Pressable
-      onTap={() => onOpen(entry)}
-      pressedScale={0.96}
-      label={entry.title}
-      className={styles.gridTile}
-    >
-      <span
-        className={entry.circular ? `${styles.gridImage} ${styles.round}` : styles.gridImage}
-        {...sharedTag(heroTag(tagPrefix, entry.id))}
-      >
-        <NetImage src={unsplash(entry.image, 300)} />
-      </span>
-      <span className={styles.gridTexts}>
-        <span className={`${textStyles.titleSmall} ${styles.line}`}>{entry.title}</span>
-        <span className={`${textStyles.bodySmall} ${styles.line}`}>{entry.subtitle}</span>
-      </span>
-    </Pressable>
-  );
-}
-
-/** The width of an element's content box, followed as it changes (0 until it is laid out). */
-function useContentWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      // A hidden tab is not laid out: keep the last width until it shows again.
-      const w = el.clientWidth - Number.parseFloat(getComputedStyle(el).paddingLeft) * 2;
-      if (w > 0) setWidth(w);
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
 }
 
 interface ContentProps {
@@ -191,7 +150,7 @@ function ListContent({ entries, liked, onOpen }: ContentProps) {
     <div className={styles.list}>
       {liked && <LikedTile {...liked} />}
       {entries.map((e, i) =>
-        reveal(<ListTile key={e.id} entry={e} onOpen={onOpen} />, { index: i, dy: 0.06 }),
+        reveal(<EntryTile key={e.id} entry={e} grid={false} onOpen={onOpen} />, { index: i, dy: 0.06 }),
       )}
     </div>
   );
@@ -213,7 +172,7 @@ function GridContent({ entries, liked, onOpen }: ContentProps) {
     <div ref={box} className={styles.grid} style={style} data-columns={columns}>
       {liked && <LikedTile {...liked} />}
       {entries.map((e, i) =>
-        reveal(<GridTile key={e.id} entry={e} onOpen={onOpen} />, { index: i + first, dy: 0.06 }),
+        reveal(<EntryTile key={e.id} entry={e} grid onOpen={onOpen} />, { index: i + first, dy: 0.06 }),
       )}
     </div>
   );

@@ -1,5 +1,5 @@
 import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
@@ -9,6 +9,7 @@ import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
 import { type Artist, type Genre, unsplash } from "../../data/models";
 import { useScrollOffset } from "../../platform/collapsing_header";
+import { useContentWidth } from "../../platform/content_width";
 import { IconButton } from "../../platform/icons";
 import { useMedia } from "../../platform/media";
 import { SharedTag, useNavigator } from "../../platform/navigator";
@@ -45,22 +46,6 @@ export function genreCardSize(available: number, columns: number): { card: numbe
   return { card, cellHeight: card + 64 };
 }
 
-/** The width of an element's content box, followed as it resizes; `fallback` until it has been measured. */
-function useContentWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width > 0 ? width : fallback;
-}
-
 export interface GenreScreenProps {
   genre: Genre;
 }
@@ -85,7 +70,8 @@ export function GenreScreen({ genre }: GenreScreenProps) {
   const collections = usePending(items);
   const artists = genreArtists(genre.id);
   const columns = isTablet ? 4 : 2;
-  const available = useContentWidth(grid, width - 2 * gridMargin);
+  // Until the grid has been measured, the window less the grid's margins.
+  const available = useContentWidth(grid) || width - 2 * gridMargin;
   const { card, cellHeight } = genreCardSize(available, columns);
   const tag = genreTag(genre.id);
 
