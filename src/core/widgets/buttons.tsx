@@ -1,3 +1,5 @@
+import AddIcon from "@material-symbols/svg-400/rounded/add.svg?react";
+import CheckIcon from "@material-symbols/svg-400/rounded/check.svg?react";
 import type { MouseEvent } from "react";
 import { Icon, type SvgIcon } from "../../platform/icons";
 import { Pressable } from "../motion/motion";
@@ -126,6 +128,36 @@ export function AppChip({ label, selected, onTap, icon, className }: AppChipProp
     >
       {icon && <Icon svg={icon} size={16} />}
       <span className={`${textStyles.labelMedium} ${styles.chipLabel}`}>{label}</span>
+    </Pressable>
+  );
+}
+
+export interface FollowPillProps {
+  following: boolean;
+  onTap: () => void;
+  /** Leads the label with a check while following and a plus otherwise (18 px). */
+  icon?: boolean;
+  className?: string;
+}
+
+/**
+ * The follow toggle of a detail page: a pill named "Follow", outlined, or "Following", filled with the accent;
+ * its colours change over 320 ms.
+ */
+export function FollowPill({ following, onTap, icon = false, className }: FollowPillProps) {
+  const label = following ? "Following" : "Follow";
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.96}
+      label={label}
+      className={className ? `${styles.follow} ${className}` : styles.follow}
+      data-following={following ? "" : undefined}
+    >
+      {icon && <Icon svg={following ? CheckIcon : AddIcon} size={18} />}
+      <span className={`${textStyles.labelLarge} ${styles.followLabel}`} aria-hidden="true">
+        {label}
+      </span>
     </Pressable>
   );
 }
