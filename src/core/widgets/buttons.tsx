@@ -1,6 +1,6 @@
 import AddIcon from "@material-symbols/svg-400/rounded/add.svg?react";
 import CheckIcon from "@material-symbols/svg-400/rounded/check.svg?react";
-import type { MouseEvent } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import { Icon, type SvgIcon } from "../../platform/icons";
 import { Pressable } from "../motion/motion";
 import { textStyles } from "../theme/app_theme";
@@ -129,6 +129,23 @@ export function AppChip({ label, selected, onTap, icon, className }: AppChipProp
       {icon && <Icon svg={icon} size={16} />}
       <span className={`${textStyles.labelMedium} ${styles.chipLabel}`}>{label}</span>
     </Pressable>
+  );
+}
+
+export interface ChipRowProps {
+  /** The group's accessible name. */
+  label: string;
+  /** The row's fixed height. */
+  height: number;
+  children: ReactNode;
+}
+
+/** A group of chips in one line, 8 px apart, that scrolls sideways on its own, 20 pixels in from the edges. */
+export function ChipRow({ label, height, children }: ChipRowProps) {
+  return (
+    <fieldset className={styles.chipRow} aria-label={label} style={{ height }}>
+      {children}
+    </fieldset>
   );
 }
 
