@@ -1,4 +1,6 @@
-import type { MouseEvent } from "react";
+import AddIcon from "@material-symbols/svg-400/rounded/add.svg?react";
+import CheckIcon from "@material-symbols/svg-400/rounded/check.svg?react";
+import type { MouseEvent, ReactNode } from "react";
 import { Icon, type SvgIcon } from "../../platform/icons";
 import { Pressable } from "../motion/motion";
 import { textStyles } from "../theme/app_theme";
@@ -126,6 +128,53 @@ export function AppChip({ label, selected, onTap, icon, className }: AppChipProp
     >
       {icon && <Icon svg={icon} size={16} />}
       <span className={`${textStyles.labelMedium} ${styles.chipLabel}`}>{label}</span>
+    </Pressable>
+  );
+}
+
+export interface ChipRowProps {
+  /** The group's accessible name. */
+  label: string;
+  /** The row's fixed height. */
+  height: number;
+  children: ReactNode;
+}
+
+/** A group of chips in one line, 8 px apart, that scrolls sideways on its own, 20 pixels in from the edges. */
+export function ChipRow({ label, height, children }: ChipRowProps) {
+  return (
+    <fieldset className={styles.chipRow} aria-label={label} style={{ height }}>
+      {children}
+    </fieldset>
+  );
+}
+
+export interface FollowPillProps {
+  following: boolean;
+  onTap: () => void;
+  /** Leads the label with a check while following and a plus otherwise (18 px). */
+  icon?: boolean;
+  className?: string;
+}
+
+/**
+ * The follow toggle of a detail page: a pill named "Follow", outlined, or "Following", filled with the accent;
+ * its colours change over 320 ms.
+ */
+export function FollowPill({ following, onTap, icon = false, className }: FollowPillProps) {
+  const label = following ? "Following" : "Follow";
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.96}
+      label={label}
+      className={className ? `${styles.follow} ${className}` : styles.follow}
+      data-following={following ? "" : undefined}
+    >
+      {icon && <Icon svg={following ? CheckIcon : AddIcon} size={18} />}
+      <span className={`${textStyles.labelLarge} ${styles.followLabel}`} aria-hidden="true">
+        {label}
+      </span>
     </Pressable>
   );
 }

@@ -16,6 +16,7 @@ import { Pressable, reveal, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack } from "../../core/theme/color";
+import { FollowPill } from "../../core/widgets/buttons";
 import { ContentWidth, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { type Argb, type Artist, type Track, unsplash } from "../../data/models";
@@ -51,18 +52,7 @@ const resizeMs = 320;
 function FollowButton({ artist }: { artist: Artist }) {
   const { library } = AppScope.of();
   const following = useSelect(library, (l) => l.follows(artist));
-  const label = following ? "Following" : "Follow";
-  return (
-    <Pressable
-      onTap={() => library.toggleFollow(artist)}
-      pressedScale={0.96}
-      label={label}
-      className={`${textStyles.labelLarge} ${styles.follow}`}
-      data-following={following ? "" : undefined}
-    >
-      {label}
-    </Pressable>
-  );
+  return <FollowPill following={following} onTap={() => library.toggleFollow(artist)} />;
 }
 
 /**

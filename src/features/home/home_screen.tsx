@@ -6,7 +6,7 @@ import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor, lerpColor, tintStyle, withOpacity } from "../../core/theme/color";
-import { AppChip } from "../../core/widgets/buttons";
+import { AppChip, ChipRow } from "../../core/widgets/buttons";
 import { Skeleton, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
@@ -280,11 +280,11 @@ export function HomeScreen({ onBrowse, onPodcasts, onLibrary }: HomeScreenProps)
   return (
     <div className={styles.screen} style={{ paddingTop: insets.top }}>
       <Header onWhatsNew={whatsNew} onLibrary={onLibrary} />
-      <fieldset className={styles.chips} aria-label="Filter">
+      <ChipRow label="Filter" height={58}>
         {homeFilters.map((label, i) => (
           <AppChip key={label} label={label} selected={filterIndex === i} onTap={() => setFilterIndex(i)} />
         ))}
-      </fieldset>
+      </ChipRow>
       {show.music && (
         <>
           <RecentGrid recent={recent} />

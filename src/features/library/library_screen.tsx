@@ -11,7 +11,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { Pressable, reveal, usePush, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles } from "../../core/theme/app_theme";
-import { AppButton, AppChip } from "../../core/widgets/buttons";
+import { AppButton, AppChip, ChipRow } from "../../core/widgets/buttons";
 import { EmptyState, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { unsplash } from "../../data/models";
@@ -252,7 +252,7 @@ export function LibraryScreen() {
       style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}
     >
       <Header onCreate={() => void create()} />
-      <fieldset className={styles.chips} aria-label="Filter">
+      <ChipRow label="Filter" height={56}>
         {libraryFilters.map((f) => (
           <AppChip
             key={f}
@@ -263,7 +263,7 @@ export function LibraryScreen() {
             className={styles.chip}
           />
         ))}
-      </fieldset>
+      </ChipRow>
       <div className={styles.tools}>
         <button
           type="button"

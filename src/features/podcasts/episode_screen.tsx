@@ -8,7 +8,7 @@ import { memo } from "react";
 import { pop, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import type { PlayerController } from "../../core/state/player_controller";
-import { entryMark, useEntryMark, usePlayerSelect } from "../../core/state/player_select";
+import { entryMark, usePlayerSelect } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { tintStyle } from "../../core/theme/color";
 import { AppButton, CircleIconButton } from "../../core/widgets/buttons";
@@ -92,17 +92,16 @@ function HeardProgress({ episode }: { episode: Episode }) {
   );
 }
 
-/** Pause, resume or play: re-rendered only when its label or icon changes. */
+/** Pause, resume or play: re-rendered only when its label changes (the icon goes with it). */
 function PlayButton({ episode }: { episode: Episode }) {
   const { player } = AppScope.of();
-  const playing = useEntryMark(episode.id) === "playing";
   const label = usePlayerSelect(
     (p) => playerBlockState(episode, heardFraction(p, episode), entryMark(p, episode.id) === "playing").label,
   );
   return (
     <AppButton
       label={label}
-      icon={playing ? PauseIcon : PlayIcon}
+      icon={label === "Pause" ? PauseIcon : PlayIcon}
       className={styles.play}
       onPress={() => (player.current.id === episode.id ? player.toggle() : player.playEpisode(episode))}
     />

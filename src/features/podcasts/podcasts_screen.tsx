@@ -7,7 +7,7 @@ import { AppScope } from "../../core/state/app_scope";
 import type { LibraryStore } from "../../core/state/library_store";
 import { textStyles } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack } from "../../core/theme/color";
-import { AppChip } from "../../core/widgets/buttons";
+import { AppChip, ChipRow } from "../../core/widgets/buttons";
 import { ContentWidth, ProgressBar, Skeleton, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
@@ -231,11 +231,11 @@ export function PodcastsScreen() {
       <Head id={`${id}-yours`} title="Your shows" />
       <YourShows labelledBy={`${id}-yours`} />
       <Head id={`${id}-top`} title="Top shows" />
-      <fieldset className={styles.chips} aria-label="Categories">
+      <ChipRow label="Categories" height={44}>
         {categoryChips(MockData.podcasts).map((c) => (
           <AppChip key={c} label={c} selected={c === category} onTap={() => setCategory(c)} />
         ))}
-      </fieldset>
+      </ChipRow>
       <TopShows shows={shows} category={category} labelledBy={`${id}-top`} />
       <Head id={`${id}-new`} title="New episodes" />
       <ContentWidth maxWidth={820} className={styles.episodes}>

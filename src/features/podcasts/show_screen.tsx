@@ -1,19 +1,18 @@
-import AddIcon from "@material-symbols/svg-400/rounded/add.svg?react";
 import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
-import CheckIcon from "@material-symbols/svg-400/rounded/check.svg?react";
 import BellIcon from "@material-symbols/svg-400/rounded/notifications.svg?react";
 import ShareIcon from "@material-symbols/svg-400/rounded/share.svg?react";
 import StarIcon from "@material-symbols/svg-400/rounded/star-fill.svg?react";
 import SwapIcon from "@material-symbols/svg-400/rounded/swap_vert.svg?react";
 import { Fragment, memo, useLayoutEffect, useRef, useState } from "react";
-import { Pressable, reveal, useReduceMotion } from "../../core/motion/motion";
+import { reveal, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles } from "../../core/theme/app_theme";
 import { tintStyle } from "../../core/theme/color";
+import { FollowPill } from "../../core/widgets/buttons";
 import { ContentWidth, Skeleton, TintBackdrop, useShellBottomSpace } from "../../core/widgets/common";
 import type { Episode, Podcast } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
-import { useListenable } from "../../platform/listenable";
+import { useSelect } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { useNavigator } from "../../platform/navigator";
 import { useSnackBar } from "../../platform/snack_bar";
@@ -54,24 +53,16 @@ function Header({ podcast, heroTag }: { podcast: Podcast; heroTag: string }) {
 }
 
 /** Follow or unfollow; the only part of the page that follows the library. */
-function FollowPill({ podcast }: { podcast: Podcast }) {
+function Follow({ podcast }: { podcast: Podcast }) {
   const { library } = AppScope.of();
-  useListenable(library);
-  const following = library.followsShow(podcast);
-  const label = following ? "Following" : "Follow";
+  const following = useSelect(library, (l) => l.followsShow(podcast));
   return (
-    <Pressable
+    <FollowPill
+      following={following}
       onTap={() => library.toggleShow(podcast)}
-      pressedScale={0.96}
-      label={label}
+      icon
       className={styles.follow}
-      data-following={following ? "" : undefined}
-    >
-      <Icon svg={following ? CheckIcon : AddIcon} size={18} />
-      <span className={`${textStyles.labelLarge} ${styles.followLabel}`} aria-hidden="true">
-        {label}
-      </span>
-    </Pressable>
+    />
   );
 }
 
@@ -79,7 +70,7 @@ function Actions({ podcast }: { podcast: Podcast }) {
   const snackBar = useSnackBar();
   return (
     <div className={styles.actions}>
-      <FollowPill podcast={podcast} />
+      <Follow podcast={podcast} />
       <IconButton
         svg={BellIcon}
         label="Notify me about new episodes"

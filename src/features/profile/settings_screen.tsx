@@ -86,7 +86,8 @@ function ThemeRow() {
 }
 
 interface RowTextProps {
-  titleId: string;
+  /** Ids that let the row's control be named and described by the texts. */
+  titleId?: string;
   title: string;
   subtitleId?: string;
   subtitle?: string;
@@ -161,10 +162,7 @@ function InfoRow({ icon, title, value }: { icon: SvgIcon; title: string; value: 
       onClick={() => snackBar.show(`${title} can be managed from your web account.`)}
     >
       <Icon svg={icon} size={24} className={styles.rowIcon} />
-      <span className={styles.rowText}>
-        <span className={textStyles.titleSmall}>{title}</span>
-        <span className={`${textStyles.bodySmall} ${styles.muted}`}>{value}</span>
-      </span>
+      <RowText title={title} subtitle={value} />
       <Icon svg={ChevronIcon} size={24} className={styles.muted} />
     </button>
   );
