@@ -111,7 +111,7 @@ describe("PodcastsScreen", () => {
     expect(scope.player.playing).toBe(true);
   });
 
-  it("follows the library in Your shows, where only The Creative Hour carries the dot", () => {
+  it("follows the library in Your shows (only The Creative Hour carries the dot) and in New episodes", () => {
     const { scope } = mount();
     const strip = () => screen.getByRole("region", { name: "Your shows" });
     const names = () =>
@@ -122,10 +122,14 @@ describe("PodcastsScreen", () => {
     expect(strip().querySelector("[data-shared-tag='yours-pc1']")).not.toBeNull();
     act(() => scope.library.toggleShow(MockData.podcast("pc2")));
     expect(names()).toEqual(["The Creative Hour", "Slow Mornings", "Deep Cuts", "Signal & Noise"]);
+    const fresh = newEpisodes(MockData.episodes, scope.library).filter((e) => e.id !== "e1" && e.id !== "e9");
+    expect(screen.getAllByText(fresh[0].title).length).toBeGreaterThan(0);
     act(() => {
       for (const p of scope.library.shows) scope.library.toggleShow(p);
     });
     expect(names()).toEqual([]);
+    // New episodes follows the library too: with no show followed it lists none.
+    expect(screen.queryAllByText(fresh[0].title)).toHaveLength(0);
     // An empty strip keeps its height, so the sections below do not jump.
     expect(strip().style.height).toBe("118px");
   });

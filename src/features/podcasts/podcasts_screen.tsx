@@ -131,6 +131,19 @@ const YourShow = memo(function YourShow({ podcast }: { podcast: Podcast }) {
   );
 });
 
+/** The newest episodes of the followed shows; a follow made anywhere (a show page) changes them at once. */
+function NewEpisodes() {
+  const { library } = AppScope.of();
+  useListenable(library);
+  return (
+    <ContentWidth maxWidth={820} className={styles.episodes}>
+      {newEpisodes(MockData.episodes, library).map((e) => (
+        <EpisodeTile key={e.id} episode={e} showPodcast />
+      ))}
+    </ContentWidth>
+  );
+}
+
 /** The followed shows, in the order they were followed; follows made anywhere show at once. */
 function YourShows({ labelledBy }: { labelledBy: string }) {
   const { library } = AppScope.of();
@@ -217,7 +230,7 @@ const TopShows = memo(function TopShows({ shows, category, labelledBy }: TopShow
  * episodes of followed shows. The shows are asked for once; the chosen category survives tab switches.
  */
 export function PodcastsScreen() {
-  const { repo, library } = AppScope.of();
+  const { repo } = AppScope.of();
   const [shows] = useState(() => repo.podcasts());
   const [category, setCategory] = useState(allCategories);
   const { insets } = useMedia();
@@ -238,11 +251,7 @@ export function PodcastsScreen() {
       </ChipRow>
       <TopShows shows={shows} category={category} labelledBy={`${id}-top`} />
       <Head id={`${id}-new`} title="New episodes" />
-      <ContentWidth maxWidth={820} className={styles.episodes}>
-        {newEpisodes(MockData.episodes, library).map((e) => (
-          <EpisodeTile key={e.id} episode={e} showPodcast />
-        ))}
-      </ContentWidth>
+      <NewEpisodes />
       <div style={{ height: bottomSpace }} />
     </div>
   );
