@@ -1,4 +1,6 @@
+import { useCallback, useRef } from "react";
 import { lazyModule } from "../platform/lazy_module";
+import { useSnackBar } from "../platform/snack_bar";
 
 /**
  * Every pushed screen of the app, each loaded lazily as its own chunk: the openers fetch a screen's code when
@@ -18,3 +20,31 @@ export const screens = {
   signIn: lazyModule(() => import("./auth/sign_in_screen")),
   homeShell: lazyModule(() => import("./shell/home_shell")),
 };
+
+const nothing = Promise.resolve(undefined);
+
+/** The message when a page's code cannot be fetched (the network is away and it was never cached). */
+export const pageUnavailableMessage = "Couldn't open that page. Check your connection and try again.";
+
+/**
+ * A guard for opening pages: `guard(open)` runs `open` unless a page that an earlier call let through is still
+ * on the stack, in which case it does nothing and resolves at once. So a fast double tap opens one page. A page
+ * whose code cannot be fetched says so in a message and leaves the listener where they are; the next tap tries
+ * again.
+ */
+export function useOpenGuard(): (open: () => Promise<unknown>) => Promise<unknown> {
+  const busy = useRef(false);
+  const snackBar = useSnackBar();
+  return useCallback(
+    (open: () => Promise<unknown>) => {
+      if (busy.current) return nothing;
+      busy.current = true;
+      return open()
+        .catch(() => snackBar.show(pageUnavailableMessage))
+        .finally(() => {
+          busy.current = false;
+        });
+    },
+    [snackBar],
+  );
+}

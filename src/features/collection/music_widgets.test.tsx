@@ -6,16 +6,8 @@ import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MockData } from "../../data/mock_data";
 import type { Collection } from "../../data/models";
 import { PlatformRoot } from "../../platform/platform_root";
-import {
-  CollectionCard,
-  CollectionRail,
-  compact,
-  coverPhotoWidth,
-  grouped,
-  pageUnavailableMessage,
-  TrackRow,
-  useOpenGuard,
-} from "./music_widgets";
+import { pageUnavailableMessage, useOpenGuard } from "../routes";
+import { CollectionCard, CollectionRail, compact, coverPhotoWidth, grouped, TrackRow } from "./music_widgets";
 
 describe("number formats", () => {
   it.each([

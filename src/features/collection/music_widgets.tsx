@@ -6,7 +6,7 @@ import MoreIcon from "@material-symbols/svg-400/rounded/more_vert.svg?react";
 import PlayNextIcon from "@material-symbols/svg-400/rounded/playlist_play.svg?react";
 import QueueIcon from "@material-symbols/svg-400/rounded/queue_music.svg?react";
 import ShareIcon from "@material-symbols/svg-400/rounded/share.svg?react";
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { Pressable, reveal, usePush } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { useEntryMark } from "../../core/state/player_select";
@@ -32,7 +32,7 @@ import { SharedTag, sharedTag } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
 import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
-import { screens } from "../routes";
+import { screens, useOpenGuard } from "../routes";
 import styles from "./music_widgets.module.css";
 
 // ---------------------------------------------------------------------------------------------------------
@@ -96,34 +96,6 @@ export const meAvatarTag = "me-avatar";
 
 /** The photo of the listener's portrait. */
 export const listenerPhoto = "1500648767791-00dcc994a43e";
-
-const nothing = Promise.resolve(undefined);
-
-/** The message when a page's code cannot be fetched (the network is away and it was never cached). */
-export const pageUnavailableMessage = "Couldn't open that page. Check your connection and try again.";
-
-/**
- * A guard for opening pages: `guard(open)` runs `open` unless a page that an earlier call let through is still
- * on the stack, in which case it does nothing and resolves at once. So a fast double tap opens one page. A page
- * whose code cannot be fetched says so in a message and leaves the listener where they are; the next tap tries
- * again.
- */
-export function useOpenGuard(): (open: () => Promise<unknown>) => Promise<unknown> {
-  const busy = useRef(false);
-  const snackBar = useSnackBar();
-  return useCallback(
-    (open: () => Promise<unknown>) => {
-      if (busy.current) return nothing;
-      busy.current = true;
-      return open()
-        .catch(() => snackBar.show(pageUnavailableMessage))
-        .finally(() => {
-          busy.current = false;
-        });
-    },
-    [snackBar],
-  );
-}
 
 /**
  * The ways of opening a detail page from a card, circle, row or menu. Each resolves when the opened page leaves

@@ -23,8 +23,8 @@ import { useMedia } from "../../platform/media";
 import { SharedTag, sharedTag } from "../../platform/navigator";
 import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
-import { heroTag, ProfileAvatar, useOpeners, useOpenGuard } from "../collection/music_widgets";
-import { screens } from "../routes";
+import { heroTag, ProfileAvatar, useOpeners } from "../collection/music_widgets";
+import { screens, useOpenGuard } from "../routes";
 import { useKeyboardInset } from "./keyboard_inset";
 import {
   createdMessage,

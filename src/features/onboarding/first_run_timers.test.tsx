@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { PlatformRoot } from "../../platform/platform_root";
 import { SignInScreen } from "../auth/sign_in_screen";
-import { screens } from "../routes";
+import { pageUnavailableMessage, screens } from "../routes";
 import { SplashScreen } from "./splash_screen";
 
 function open(page: ReactElement) {
@@ -58,5 +58,31 @@ describe("leaving a first-run page before its timer fires", () => {
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getByText("Use at least 6 characters")).toBeDefined();
     expect(vi.getTimerCount()).toBe(before);
+  });
+});
+
+describe("a first-run hand-over whose next page cannot be fetched", () => {
+  const offline = () => Promise.reject(new TypeError("Failed to fetch"));
+
+  it("the splash says so and tries again after another hold", async () => {
+    const load = vi.spyOn(screens, "onboarding").mockImplementationOnce(offline);
+    open(<SplashScreen />);
+    await act(() => vi.advanceTimersByTimeAsync(2800));
+    expect(screen.getByText(pageUnavailableMessage)).toBeDefined();
+    expect(screen.getByRole("heading", { name: "Velora" })).toBeDefined();
+    await act(() => vi.advanceTimersByTimeAsync(2800));
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
+  });
+
+  it("the sign-in form says so and frees its button for another tap", async () => {
+    const load = vi.spyOn(screens, "homeShell").mockImplementationOnce(offline);
+    open(<SignInScreen />);
+    fireEvent.click(screen.getByRole("button", { name: "Sign in" }));
+    expect(screen.getByRole("button", { name: "Sign in" }).getAttribute("aria-busy")).toBe("true");
+    await act(() => vi.advanceTimersByTimeAsync(1100));
+    expect(screen.getByText(pageUnavailableMessage)).toBeDefined();
+    expect(screen.getByRole("button", { name: "Sign in" }).hasAttribute("aria-busy")).toBe(false);
+    load.mockRestore();
   });
 });

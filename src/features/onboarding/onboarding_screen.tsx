@@ -13,7 +13,7 @@ import { Icon } from "../../platform/icons";
 import { whenIdle } from "../../platform/lazy_module";
 import { useNavigator } from "../../platform/navigator";
 import { Pager } from "../../platform/pager";
-import { screens } from "../routes";
+import { screens, useOpenGuard } from "../routes";
 import { genreBubbleColors } from "./bubble_colors";
 import styles from "./onboarding_screen.module.css";
 
@@ -167,11 +167,17 @@ export function OnboardingScreen() {
 
   useEffect(() => whenIdle(() => void Promise.all([screens.signIn(), screens.homeShell()])), []);
 
-  // A second call (a double tap) does nothing: by then this page has left the stack.
-  const finish = useCallback(async () => {
-    const { SignInScreen } = await screens.signIn();
-    navigator.replaceWith(<SignInScreen />);
-  }, [navigator]);
+  // A second call (a double tap) does nothing; code that cannot be fetched gets a message, and the next tap
+  // tries again.
+  const guard = useOpenGuard();
+  const finish = useCallback(
+    () =>
+      guard(async () => {
+        const { SignInScreen } = await screens.signIn();
+        navigator.replaceWith(<SignInScreen />);
+      }),
+    [guard, navigator],
+  );
   const next = () => {
     if (page === artistPage) void finish();
     else setPage(page + 1);

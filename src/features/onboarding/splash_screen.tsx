@@ -6,7 +6,8 @@ import { darkPalette } from "../../core/theme/tokens";
 import { Equalizer } from "../../core/widgets/equalizer";
 import { whenIdle } from "../../platform/lazy_module";
 import { useNavigator } from "../../platform/navigator";
-import { screens } from "../routes";
+import { useSnackBar } from "../../platform/snack_bar";
+import { pageUnavailableMessage, screens } from "../routes";
 import styles from "./splash_screen.module.css";
 
 /** How long the splash holds before the onboarding replaces it. */
@@ -27,25 +28,34 @@ const splashColors: SplashVars = {
 
 /**
  * The first page: the brand on a dark glow. After 2.8 s it replaces itself with the onboarding, so that back
- * from there leaves the app. Leaving earlier (the page unmounts) cancels the hand-over.
+ * from there leaves the app. Leaving earlier (the page unmounts) cancels the hand-over. When the onboarding's
+ * code cannot be fetched (no connection), it says so and tries again after another 2.8 s.
  */
 export function SplashScreen() {
   const navigator = useNavigator();
   const reduceMotion = useReduceMotion();
+  const snackBar = useSnackBar();
 
   useEffect(() => {
     let live = true;
     const cancelPrefetch = whenIdle(() => void Promise.all([screens.onboarding(), screens.signIn()]));
-    const timer = setTimeout(async () => {
-      const { OnboardingScreen } = await screens.onboarding();
-      if (live) navigator.replaceWith(<OnboardingScreen />);
-    }, splashHoldMs);
+    const handOver = async () => {
+      try {
+        const { OnboardingScreen } = await screens.onboarding();
+        if (live) navigator.replaceWith(<OnboardingScreen />);
+      } catch {
+        if (!live) return;
+        snackBar.show(pageUnavailableMessage);
+        timer = setTimeout(handOver, splashHoldMs);
+      }
+    };
+    let timer = setTimeout(handOver, splashHoldMs);
     return () => {
       live = false;
       cancelPrefetch();
       clearTimeout(timer);
     };
-  }, [navigator]);
+  }, [navigator, snackBar]);
 
   return (
     <main

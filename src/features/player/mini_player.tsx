@@ -27,8 +27,8 @@ import { useMedia } from "../../platform/media";
 import { sharedTag, useNavigator } from "../../platform/navigator";
 import { PointerDrag } from "../../platform/pointer_drag";
 import { useSnackBarOffset } from "../../platform/snack_bar";
-import { useOpenGuard } from "../collection/music_widgets";
-import { screens } from "../routes";
+
+import { screens, useOpenGuard } from "../routes";
 import { CrossFade } from "./cross_fade";
 import { LikeButton } from "./like_button";
 import styles from "./mini_player.module.css";

@@ -15,8 +15,8 @@ import { Icon, IconButton } from "../../platform/icons";
 import { whenIdle } from "../../platform/lazy_module";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
-import { ArtCard, CoverArt, heroTag, useOpeners, useOpenGuard } from "../collection/music_widgets";
-import { screens } from "../routes";
+import { ArtCard, CoverArt, heroTag, useOpeners } from "../collection/music_widgets";
+import { screens, useOpenGuard } from "../routes";
 import styles from "./podcast_widgets.module.css";
 
 /**

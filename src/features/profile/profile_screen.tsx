@@ -18,16 +18,9 @@ import { useSelect } from "../../platform/listenable";
 import { AfterTransition, SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
-import {
-  grouped,
-  heroTag,
-  listenerPhoto,
-  meAvatarTag,
-  useOpeners,
-  useOpenGuard,
-} from "../collection/music_widgets";
+import { grouped, heroTag, listenerPhoto, meAvatarTag, useOpeners } from "../collection/music_widgets";
 import { WithMiniPlayer } from "../player/mini_player";
-import { screens } from "../routes";
+import { screens, useOpenGuard } from "../routes";
 import styles from "./profile_screen.module.css";
 
 const listenerName = "Rowan Blake";

@@ -40,11 +40,10 @@ import {
   Rail,
   TrackRow,
   TrackRowSkeleton,
-  useOpenGuard,
   usePending,
 } from "../collection/music_widgets";
 import { PodcastCard } from "../podcasts/podcast_widgets";
-import { screens } from "../routes";
+import { screens, useOpenGuard } from "../routes";
 import styles from "./search_screen.module.css";
 
 /** The searches offered on the browse page, in chip order. */
