@@ -1,9 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openHome, tabButton } from "./support";
-
-/** Waits until no page transition runs. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+import { openHome, settled, tabButton } from "./support";
 
 const topPage = (page: Page) => page.locator("[data-depth='top']");
 const activeTab = (page: Page) => page.locator("[data-layout] main > [data-active]");

@@ -1,10 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, tabButton } from "./support";
-
-/** Waits until no page transition runs. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+import { miniPlayer, openHome, settled, tabButton } from "./support";
 
 /** Closes the open sheet with Esc and lets it slide away. */
 async function closeSheet(page: Page): Promise<void> {

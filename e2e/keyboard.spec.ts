@@ -1,10 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, openSplash, tabButton } from "./support";
-
-/** Waits until no page transition runs. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+import { miniPlayer, openHome, openSplash, settled, tabButton } from "./support";
 
 const topPage = (page: Page) => page.locator("[data-depth='top']");
 const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
