@@ -1,3 +1,6 @@
+/** How browsers word a dynamic import that could not be fetched. */
+const moduleLoadFailure = /dynamically imported module|module script failed/i;
+
 /**
  * Installs the offline service worker and lets a new build take over at the next launch at the latest.
  *
@@ -8,9 +11,6 @@
  * the new worker take over and reloads into the new build. A launch already in use keeps the old build; the
  * next one takes the new.
  */
-/** How browsers word a dynamic import that could not be fetched. */
-const moduleLoadFailure = /dynamically imported module|module script failed/i;
-
 export function installAppUpdates(): void {
   if (!import.meta.env.PROD || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   const workers = navigator.serviceWorker;

@@ -37,7 +37,7 @@ export function CommandHost({ sheets }: { sheets: SheetController }) {
         name: "Close the sheet, the player or the page",
         keys: ["Escape"],
         group: "Everywhere",
-        enabled: () => sheets.sheets.some((s) => !s.closing) || navigator.canPop,
+        enabled: () => sheets.anyOpen || navigator.canPop,
         run: () => {
           if (!sheets.closeTop()) navigator.pop();
         },

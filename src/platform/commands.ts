@@ -67,7 +67,7 @@ const fieldTypes = new Set([
 ]);
 
 /** Whether the element takes typed characters (every key is then the field's). */
-export function isTypingTarget(el: Element | null): boolean {
+function isTypingTarget(el: Element | null): boolean {
   if (!el) return false;
   if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true;
   if (el instanceof HTMLInputElement) return fieldTypes.has(el.type) || el.type === "datetime-local";

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 import styles from "./error_boundary.module.css";
 
 /** The way out that the message offers: a label and what it does. */
-export interface WayOut {
+interface WayOut {
   readonly label: string;
   readonly run: () => void;
 }

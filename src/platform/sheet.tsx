@@ -83,6 +83,11 @@ export class SheetController extends ChangeNotifier {
     return this._sheets;
   }
 
+  /** Whether a sheet is open (one sliding away no longer counts). */
+  get anyOpen(): boolean {
+    return this._sheets.some((s) => !s.closing);
+  }
+
   show<T>(render: (close: CloseSheet<T>) => ReactNode, options: SheetOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this._nextId++;
@@ -137,14 +142,13 @@ export class SheetController extends ChangeNotifier {
     this._inertTimer = undefined;
     const background = this.background;
     if (!background) return;
-    const anyOpen = this._sheets.some((s) => !s.closing);
-    if (anyOpen && !background.inert && !this.reduceMotion) {
+    if (this.anyOpen && !background.inert && !this.reduceMotion) {
       this._inertTimer = setTimeout(() => {
-        background.inert = this._sheets.some((s) => !s.closing);
+        background.inert = this.anyOpen;
       }, sheetEnterMs);
       return;
     }
-    background.inert = anyOpen;
+    background.inert = this.anyOpen;
   }
 }
 

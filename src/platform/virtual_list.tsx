@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 
 /** The nearest ancestor of `element` that scrolls vertically, or null when none does. */
-export function scrollParent(element: Element | null): HTMLElement | null {
+function scrollParent(element: Element | null): HTMLElement | null {
   for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
     const { overflowY } = getComputedStyle(e);
     if (overflowY === "auto" || overflowY === "scroll") return e;

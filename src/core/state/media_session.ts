@@ -6,7 +6,7 @@ import { type PlayerCommands, playerCommands, seekStep } from "./player_commands
 import type { PlayerController, QueueItem } from "./player_controller";
 
 /** The widths the artwork is offered at: the system picks the one that fits its lock screen or notification. */
-export const artworkWidths = [96, 128, 192, 256, 384, 512] as const;
+const artworkWidths = [96, 128, 192, 256, 384, 512] as const;
 
 /** What the system's media controls show of an entry. */
 export interface NowPlayingMetadata {
@@ -31,7 +31,7 @@ export function nowPlayingMetadata(item: QueueItem): NowPlayingMetadata {
 }
 
 /** The window's title while an entry is current: "Neon Tides · Luna Vale". */
-export function documentTitle(item: QueueItem): string {
+function documentTitle(item: QueueItem): string {
   return `${item.title} · ${item.subtitle}`;
 }
 
@@ -43,7 +43,7 @@ export interface PlaybackSnapshot {
   readonly position: number;
 }
 
-export function snapshot(player: PlayerController): PlaybackSnapshot {
+function snapshot(player: PlayerController): PlaybackSnapshot {
   return { item: player.current, playing: player.playing, speed: player.speed, position: player.position };
 }
 

@@ -12,70 +12,53 @@ export function seekStep(item: QueueItem, direction: "back" | "forward"): number
   return direction === "back" ? -5 : 5;
 }
 
-/** What the player views' buttons and the keyboard do to playback, one command each. */
-export interface PlayerCommands {
-  readonly togglePlay: Command;
-  readonly seekBack: Command;
-  readonly seekForward: Command;
-  readonly previous: Command;
-  readonly next: Command;
-  readonly like: Command;
-  /** All of them, in the order the shortcuts list shows them. */
-  readonly all: readonly Command[];
+/** What a playback command is, before it gets its id (its name in the table) and its group. */
+type PlaybackCommand = Omit<Command, "id" | "group">;
+
+/** The playback commands, in the order the shortcuts list shows them. */
+function table(player: PlayerController, library: LibraryStore) {
+  return {
+    togglePlay: { name: "Play or pause", keys: ["Space"], run: () => player.toggle() },
+    seekBack: {
+      name: "Back 5 seconds (15 in an episode)",
+      keys: ["ArrowLeft"],
+      repeats: true,
+      run: () => player.skip(seekStep(player.current, "back")),
+    },
+    seekForward: {
+      name: "Forward 5 seconds (30 in an episode)",
+      keys: ["ArrowRight"],
+      repeats: true,
+      run: () => player.skip(seekStep(player.current, "forward")),
+    },
+    previous: { name: "Previous", keys: ["Shift+ArrowLeft"], run: () => player.previous() },
+    next: { name: "Next", keys: ["Shift+ArrowRight"], run: () => player.next() },
+    like: {
+      name: "Like or unlike the song",
+      keys: ["l"],
+      enabled: () => player.current.track !== undefined,
+      run: () => {
+        const { track } = player.current;
+        if (track) library.toggleLike(track);
+      },
+    },
+  } satisfies Record<string, PlaybackCommand>;
 }
 
+/** What the player views' buttons and the keyboard do to playback, one command each. */
+export type PlayerCommands = {
+  readonly [id in keyof ReturnType<typeof table>]: Command;
+} & {
+  /** All of them, in the order the shortcuts list shows them. */
+  readonly all: readonly Command[];
+};
+
 function build(player: PlayerController, library: LibraryStore): PlayerCommands {
-  const group = "Playback";
-  const togglePlay: Command = {
-    id: "togglePlay",
-    name: "Play or pause",
-    keys: ["Space"],
-    group,
-    run: () => player.toggle(),
-  };
-  const seekBack: Command = {
-    id: "seekBack",
-    name: "Back 5 seconds (15 in an episode)",
-    keys: ["ArrowLeft"],
-    group,
-    repeats: true,
-    run: () => player.skip(seekStep(player.current, "back")),
-  };
-  const seekForward: Command = {
-    id: "seekForward",
-    name: "Forward 5 seconds (30 in an episode)",
-    keys: ["ArrowRight"],
-    group,
-    repeats: true,
-    run: () => player.skip(seekStep(player.current, "forward")),
-  };
-  const previous: Command = {
-    id: "previous",
-    name: "Previous",
-    keys: ["Shift+ArrowLeft"],
-    group,
-    run: () => player.previous(),
-  };
-  const next: Command = {
-    id: "next",
-    name: "Next",
-    keys: ["Shift+ArrowRight"],
-    group,
-    run: () => player.next(),
-  };
-  const like: Command = {
-    id: "like",
-    name: "Like or unlike the song",
-    keys: ["l"],
-    group,
-    enabled: () => player.current.track !== undefined,
-    run: () => {
-      const { track } = player.current;
-      if (track) library.toggleLike(track);
-    },
-  };
-  const all = [togglePlay, seekBack, seekForward, previous, next, like];
-  return { togglePlay, seekBack, seekForward, previous, next, like, all };
+  const entries = Object.entries(table(player, library)).map(([id, command]): [string, Command] => [
+    id,
+    { id, group: "Playback", ...command },
+  ]);
+  return { ...(Object.fromEntries(entries) as Omit<PlayerCommands, "all">), all: entries.map(([, c]) => c) };
 }
 
 const built = new WeakMap<PlayerController, PlayerCommands>();

@@ -1,6 +1,7 @@
 import { MockData } from "../../data/mock_data";
 import type { Argb, Episode, Track } from "../../data/models";
 import { ChangeNotifier } from "../../platform/listenable";
+import { seededRandom } from "../../platform/seeded_random";
 
 /** Repeat modes, in the order `cycleRepeat` walks them. */
 export const LoopMode = {
@@ -70,18 +71,6 @@ const tickMs = 250;
 const shuffleSeed = 7;
 /** Position at or below which `previous()` goes back an entry instead of restarting the current one. */
 const restartThreshold = 3;
-
-/** A small seeded generator (mulberry32) of reals in [0, 1). */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function isIndexIn(i: number, length: number): boolean {
   return Number.isInteger(i) && i >= 0 && i < length;
@@ -316,7 +305,7 @@ export class PlayerController extends ChangeNotifier {
   /** Shuffles the entries after the current one (Fisher–Yates from the end, fresh generator seeded with 7). */
   private _shuffleRest(): void {
     const rest = this._queue.slice(this._index + 1);
-    const random = mulberry32(shuffleSeed);
+    const random = seededRandom(shuffleSeed);
     for (let n = rest.length; n >= 2; n--) {
       const p = Math.floor(random() * n);
       [rest[n - 1], rest[p]] = [rest[p], rest[n - 1]];

@@ -8,14 +8,14 @@ import { useSheets } from "../../platform/sheet";
 import styles from "./shortcuts_sheet.module.css";
 
 /** The commands grouped under their headings, in the order they were registered. */
-export function commandGroups(commands: readonly Command[]): [string, Command[]][] {
+function commandGroups(commands: readonly Command[]): [string, Command[]][] {
   const groups = new Map<string, Command[]>();
   for (const command of commands) groups.set(command.group, [...(groups.get(command.group) ?? []), command]);
   return [...groups];
 }
 
 /** Every shortcut the app offers now, grouped, each with its key caps; follows the registry while open. */
-export function ShortcutsSheet() {
+function ShortcutsSheet() {
   const registry = useCommands();
   useListenable(registry);
   return (

@@ -8,10 +8,10 @@ import {
   useState,
 } from "react";
 import { useReduceMotion } from "../../core/motion/motion";
-import { mulberry32 } from "../../core/state/player_controller";
 import { selectionClick } from "../../platform/haptics";
 import { useRouteActive } from "../../platform/navigator";
 import { PointerDrag } from "../../platform/pointer_drag";
+import { seededRandom } from "../../platform/seeded_random";
 import styles from "./waveform.module.css";
 
 /** How many bars the waveform has. */
@@ -36,7 +36,7 @@ export function stringHash(text: string): number {
  * with random roughness on top. The same identifier always gives the same shape.
  */
 export function _bars(seed: string): readonly number[] {
-  const random = mulberry32(stringHash(seed));
+  const random = seededRandom(stringHash(seed));
   const bars: number[] = [];
   for (let i = 0; i < waveBarCount; i++) {
     const r1 = random();
