@@ -34,6 +34,8 @@ export interface SheetOptions {
 export type CloseSheet<T> = (result?: T) => void;
 
 export interface SheetsHandle {
+  /** Whether a sheet is open (and not closing): the pages behind it take no keys. */
+  readonly anyOpen: boolean;
   /** Opens a modal bottom sheet; resolves with the result it is closed with (undefined: dismissed). */
   show<T = unknown>(
     render: (close: CloseSheet<T>) => ReactNode,

@@ -42,10 +42,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderShell() {
+function renderShell(reduceMotion = true) {
   render(
     <AppScope scope={scope}>
-      <MediaProvider value={{ width: 390, reduceMotion: true }}>
+      <MediaProvider value={{ width: 390, reduceMotion }}>
         <PlatformRoot initial={<HomeShell />} />
       </MediaProvider>
     </AppScope>,
@@ -84,7 +84,8 @@ describe("keyboard shortcuts on the main screen", () => {
   });
 
   it('"/" makes the search tab current and focuses its field, where keys type', async () => {
-    const user = renderShell();
+    // With motion, so that the pages behind a sheet are not inert yet while it slides in.
+    const user = renderShell(false);
     expect(selectedTab()).toBe("Home");
     await user.keyboard("/");
     const field = screen.getByRole("textbox", { name: "Search songs" });
@@ -94,7 +95,7 @@ describe("keyboard shortcuts on the main screen", () => {
     expect((field as HTMLInputElement).value).toBe("l /");
     expect(scope.player.playing).toBe(false);
 
-    // Under an open sheet the field cannot be reached: "/" leaves the tabs as they are.
+    // Under an open sheet (from the moment it opens) the field cannot be reached: "/" leaves the tabs as they are.
     await user.click(screen.getByRole("button", { name: "Home" }));
     await user.keyboard("?");
     await user.keyboard("/");

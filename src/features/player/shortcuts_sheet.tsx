@@ -65,7 +65,8 @@ export function KeyboardShortcuts() {
         name: "Go to the search field",
         keys: ["/"],
         group: "Everywhere",
-        enabled: () => targets.has(searchFieldTarget),
+        // Not under an open sheet: the pages behind it turn inert only once it has slid in.
+        enabled: () => !sheets.anyOpen && targets.has(searchFieldTarget),
         run: () => void targets.focus(searchFieldTarget),
       },
       {
