@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openHome, settled, tabButton } from "./support";
+import { openHome, settled, tabButton, topPage } from "./support";
 
-const topPage = (page: Page) => page.locator("[data-depth='top']");
 const activeTab = (page: Page) => page.locator("[data-layout] main > [data-active]");
 
 /** How a page is opened: from where (a tab, or a page opened before), by which control, to which heading. */

@@ -1,19 +1,16 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, scrollPage, settled, tabButton } from "./support";
-
-/** The scrolling box of the Home tab. */
-const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
-/** The scrolling box of the Library tab. */
-const libraryTab = (page: Page) => page.locator("[data-layout] main > div").nth(3);
-
-/** The top route's page, which scrolls the artist page. */
-const topPage = (page: Page) => page.locator("[data-depth='top']");
-
-const finishEntrances = (page: Page) =>
-  page.evaluate(() => {
-    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
-  });
+import {
+  finishEntrances,
+  homeTab,
+  libraryTab,
+  miniPlayer,
+  openHome,
+  scrollPage,
+  settled,
+  tabButton,
+  topPage,
+} from "./support";
 
 /** Opens an artist from the home page's circles, and lets the popular songs arrive unless told not to. */
 async function openFromHome(page: Page, name: string, { answer = true } = {}) {

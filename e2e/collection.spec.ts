@@ -1,17 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, scrollPage, settled } from "./support";
-
-/** The scrolling box of the Home tab. */
-const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
-
-/** The top route's page, which scrolls the collection screen. */
-const topPage = (page: Page) => page.locator("[data-depth='top']");
-
-const finishEntrances = (page: Page) =>
-  page.evaluate(() => {
-    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
-  });
+import { finishEntrances, homeTab, miniPlayer, openHome, scrollPage, settled, topPage } from "./support";
 
 /** Opens a collection from the recently played grid and lets its songs arrive. */
 async function openRecent(page: Page, title: string) {

@@ -1,14 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled, tabButton } from "./support";
+import { finishEntrances, miniPlayer, openHome, settled, tabButton, topPage } from "./support";
 
-const topPage = (page: Page) => page.locator("[data-depth='top']");
 const block = (page: Page) => topPage(page).getByRole("region", { name: "Playback" });
-
-const finishEntrances = (page: Page) =>
-  page.evaluate(() => {
-    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
-  });
 
 /** Opens an episode of The Creative Hour from the podcasts tab's new episodes. */
 async function openNew(page: Page, title: string) {

@@ -1,17 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled, tabButton } from "./support";
+import { finishEntrances, miniPlayer, openHome, settled, tabButton, topPage } from "./support";
 
 /** The scrolling box of the Search tab (the second tab page of the shell). */
 const searchTab = (page: Page) => page.locator("[data-layout] main > div").nth(1);
-
-/** The top route's page, which scrolls the genre screen. */
-const topPage = (page: Page) => page.locator("[data-depth='top']");
-
-const finishEntrances = (page: Page) =>
-  page.evaluate(() => {
-    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
-  });
 
 /** The cells of the release grid: its placeholders or its cards. */
 const gridCells = (page: Page) => topPage(page).locator("[style*='grid-auto-rows'] > *");

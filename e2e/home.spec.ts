@@ -1,9 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { openHome, tabButton } from "./support";
-
-/** The scrolling box of the Home tab. */
-const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
+import { finishEntrances, homeTab, openHome, tabButton } from "./support";
 
 const chip = (page: Page, name: string) =>
   page.getByRole("group", { name: "Filter" }).getByRole("button", { name, exact: true });
@@ -13,12 +10,6 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name, 
 /** The tiles of the recently played grid. */
 const recentTiles = (page: Page) =>
   homeTab(page).locator("[style*='grid-template-columns']").getByRole("button");
-
-/** Ends the entrances that are running (they are CSS animations, which the page's clock does not hold). */
-const finishEntrances = (page: Page) =>
-  page.evaluate(() => {
-    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
-  });
 
 test.describe("home feed", () => {
   test.beforeEach(async ({ page }) => openHome(page));

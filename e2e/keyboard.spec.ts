@@ -1,9 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, openSplash, settled, tabButton } from "./support";
+import { homeTab, miniPlayer, openHome, openSplash, settled, tabButton, topPage } from "./support";
 
-const topPage = (page: Page) => page.locator("[data-depth='top']");
-const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
 const playerScreen = (page: Page) => page.getByRole("main", { name: "Now playing" });
 
 const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);

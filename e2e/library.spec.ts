@@ -1,17 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled, tabButton } from "./support";
-
-/** The scrolling box of the Library tab (the fourth tab page). */
-const libraryTab = (page: Page) => page.locator("[data-layout] main > div").nth(3);
-
-/** The top route's page. */
-const topPage = (page: Page) => page.locator("[data-depth='top']");
-
-const finishEntrances = (page: Page) =>
-  page.evaluate(() => {
-    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
-  });
+import { finishEntrances, libraryTab, miniPlayer, openHome, settled, tabButton, topPage } from "./support";
 
 const chip = (page: Page, name: string) =>
   libraryTab(page).getByRole("group", { name: "Filter" }).getByRole("button", { name, exact: true });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled, tabButton } from "./support";
+import { finishEntrances, miniPlayer, openHome, settled, tabButton } from "./support";
 
 /** The scrolling box of the tab shown. */
 const activeTab = (page: Page) => page.locator("[data-layout] main > [data-active]");
@@ -14,11 +14,6 @@ const ranked = (page: Page) =>
 
 const chip = (page: Page, name: string) =>
   page.getByRole("group", { name: "Categories" }).getByRole("button", { name, exact: true });
-
-const finishEntrances = (page: Page) =>
-  page.evaluate(() => {
-    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
-  });
 
 const allShows = [
   "Slow Mornings",

@@ -1,8 +1,14 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { miniPlayer, openHome, openSplash, settled, splashHoldMs, tabButton } from "./support";
-
-const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
-const topPage = (page: Page) => page.locator("[data-depth='top']");
+import {
+  homeTab,
+  miniPlayer,
+  openHome,
+  openSplash,
+  settled,
+  splashHoldMs,
+  tabButton,
+  topPage,
+} from "./support";
 
 /** Turns the device a quarter: 390x844 becomes 844x390 (and the tablet 1024x768 becomes 768x1024). */
 async function rotate(page: Page): Promise<void> {

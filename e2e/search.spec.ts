@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled, tabButton } from "./support";
+import { finishEntrances, miniPlayer, openHome, settled, tabButton } from "./support";
 
 /** The scrolling box of the Search tab (the second tab page of the shell). */
 const searchTab = (page: Page) => page.locator("[data-layout] main > div").nth(1);
@@ -15,12 +15,6 @@ const recentSearches = (page: Page) =>
   searchTab(page)
     .getByRole("button", { name: /^Remove / })
     .evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")?.slice("Remove ".length)));
-
-/** Ends the entrances that are running (they are CSS animations, which the page's clock does not hold). */
-const finishEntrances = (page: Page) =>
-  page.evaluate(() => {
-    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
-  });
 
 /** Types into the field and lets the pause and the repository's answer pass. */
 async function searchFor(page: Page, text: string) {

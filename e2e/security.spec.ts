@@ -1,8 +1,14 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { miniPlayer, openHome, openSplash, settled, signInWaitMs, splashHoldMs, tabButton } from "./support";
-
-/** The top route's page. */
-const topPage = (page: Page) => page.locator("[data-depth='top']");
+import {
+  miniPlayer,
+  openHome,
+  openSplash,
+  settled,
+  signInWaitMs,
+  splashHoldMs,
+  tabButton,
+  topPage,
+} from "./support";
 
 /** The shown tab of the home shell. */
 const shownTab = (page: Page) => page.locator("[data-layout] main > [data-active]");

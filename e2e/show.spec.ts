@@ -1,14 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { openHome, settled, tabButton } from "./support";
+import { finishEntrances, openHome, settled, tabButton, topPage } from "./support";
 
-const topPage = (page: Page) => page.locator("[data-depth='top']");
 const yourShows = (page: Page) => page.getByRole("region", { name: "Your shows" });
-
-const finishEntrances = (page: Page) =>
-  page.evaluate(() => {
-    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
-  });
 
 /** The overlines of the page's episode rows: "#128 · 14 Dec 2026", ... */
 const numbers = (page: Page) => topPage(page).getByText(/^#\d+ · /);

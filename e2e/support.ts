@@ -48,14 +48,36 @@ export function tabButton(page: Page, label: "Home" | "Search" | "Podcasts" | "L
   return page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: label, exact: true });
 }
 
+/** The top route's page (the one that scrolls the screen shown). */
+export function topPage(page: Page): Locator {
+  return page.locator("[data-depth='top']");
+}
+
+/** The home shell's Home tab page (the first). */
+export function homeTab(page: Page): Locator {
+  return page.locator("[data-layout] main > div").first();
+}
+
+/** The home shell's Library tab page (the fourth). */
+export function libraryTab(page: Page): Locator {
+  return page.locator("[data-layout] main > div").nth(3);
+}
+
 /** The mini player's own button: "Now playing: <title> by <subtitle>. Open player" (of the top page). */
 export function miniPlayer(page: Page): Locator {
-  return page.locator("[data-depth='top']").getByRole("button", { name: /^Now playing: .*\. Open player$/ });
+  return topPage(page).getByRole("button", { name: /^Now playing: .*\. Open player$/ });
+}
+
+/** Ends every entrance and fade at once (the endless shimmers keep running), so that boxes stand still. */
+export async function finishEntrances(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
+  });
 }
 
 /** Scrolls the top page to `y` and lets the offset reach the styles (written on the next animation frame). */
 export async function scrollPage(page: Page, y: number): Promise<void> {
-  await page.locator("[data-depth='top']").evaluate(
+  await topPage(page).evaluate(
     (el, to) =>
       new Promise<void>((resolve) => {
         if (el.scrollTop === to) return resolve();
