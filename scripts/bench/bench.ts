@@ -146,14 +146,28 @@ export async function main({ chromium, argv }: Options): Promise<void> {
     }
 
     if (only.has("load")) {
-      const paints = await attempt(`Lighthouse, mobile profile, ${runs} loads of each app`, () =>
-        measurePaints(chromium, [`${velora.url}/`, `${empty.url}/`], runs, (url, i) =>
-          log(`  load ${i + 1}/${runs} ${url}`),
-        ),
-      );
-      if (paints) {
-        json.load = { velora: paints[0], empty: paints[1], runs };
-        rows.push(...loadRows(paints[0], paints[1]));
+      // The splash fades its texts in from 500 ms by design, and Chromium records no largest paint for text
+      // first painted at opacity 0; with reduced motion the same screen shows them at once, which measures the
+      // load itself.
+      const load: Record<string, unknown> = { runs };
+      for (const [mode, reducedMotion] of [
+        ["", false],
+        ["reduced motion", true],
+      ] as const) {
+        const label = `Lighthouse, mobile profile${mode ? `, ${mode}` : ""}, ${runs} loads of each app`;
+        const paints = await attempt(label, () =>
+          measurePaints(
+            chromium,
+            [`${velora.url}/`, `${empty.url}/`],
+            runs,
+            (url, i) => log(`  load ${i + 1}/${runs} ${url}`),
+            reducedMotion,
+          ),
+        );
+        if (!paints) continue;
+        load[reducedMotion ? "reducedMotion" : "motion"] = { velora: paints[0], empty: paints[1] };
+        rows.push(...loadRows(paints[0], paints[1], mode));
+        const suffix = mode ? `, ${mode}` : "";
         for (const [app, p] of [
           ["the app", paints[0]],
           ["the empty app", paints[1]],
@@ -163,12 +177,15 @@ export async function main({ chromium, argv }: Options): Promise<void> {
             ([k, ms]) => `${k.toLowerCase()} ${fmt.ms(ms)}`,
           );
           if (first)
-            notes.push(`load: largest paint of ${app}: ${first.selector} (${phases.join(", ")}; first load)`);
+            notes.push(
+              `load: largest paint of ${app}${suffix}: ${first.selector} (${phases.join(", ")}; first load)`,
+            );
         }
         const failing = [...new Set(paints[0].failing.flat())];
         if (failing.length > 0)
-          notes.push(`load: audits of the app not passed in some load: ${failing.join("; ")}`);
+          notes.push(`load: audits of the app not passed in some load${suffix}: ${failing.join("; ")}`);
       }
+      json.load = load;
     }
 
     if (only.has("ticks")) {
@@ -320,11 +337,12 @@ function sizeRows(
   return rows;
 }
 
-function loadRows(v: Paints, e: Paints): Row[] {
+function loadRows(v: Paints, e: Paints, mode: string): Row[] {
   const fcp = ratio(median(v.fcp), median(e.fcp));
   const lcp = ratio(median(v.lcp), median(e.lcp));
+  const section = `Load (median${mode ? `, ${mode}` : ""})`;
   const score = (measure: string, values: readonly number[], base: readonly number[], goal: number): Row => ({
-    section: "Load (median)",
+    section,
     measure,
     velora: fmt.n(median(values), 2),
     baseline: fmt.n(median(base), 2),
@@ -336,7 +354,7 @@ function loadRows(v: Paints, e: Paints): Row[] {
     score("Lighthouse performance score", v.performance, e.performance, goals.lighthousePerformance),
     score("Lighthouse SEO score", v.seo, e.seo, goals.lighthouseSeo),
     {
-      section: "Load (median)",
+      section,
       measure: "first contentful paint",
       velora: fmt.ms(median(v.fcp)),
       baseline: fmt.ms(median(e.fcp)),
@@ -344,7 +362,7 @@ function loadRows(v: Paints, e: Paints): Row[] {
       goal: "",
     },
     {
-      section: "Load (median)",
+      section,
       measure: "largest contentful paint",
       velora: fmt.ms(median(v.lcp)),
       baseline: fmt.ms(median(e.lcp)),

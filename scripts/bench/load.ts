@@ -48,17 +48,20 @@ async function devToolsPort(profile: string, child: ChildProcess): Promise<numbe
 
 /**
  * Runs Lighthouse `runs` times on each URL, alternating between them so that both see the same machine load,
- * and returns each URL's paints in ms.
+ * and returns each URL's paints in ms. With `reducedMotion` the browser reports that the listener asked for
+ * reduced motion, so entrances that hold text back by design show it at once.
  */
 export async function measurePaints(
   chromium: string,
   urls: readonly string[],
   runs: number,
   onRun: (url: string, i: number) => void,
+  reducedMotion = false,
 ): Promise<Paints[]> {
   const profile = mkdtempSync(path.join(tmpdir(), "velora-bench-lh-"));
   const args = [
     "--headless=new",
+    ...(reducedMotion ? ["--force-prefers-reduced-motion"] : []),
     "--remote-debugging-port=0",
     `--user-data-dir=${profile}`,
     "--no-first-run",
