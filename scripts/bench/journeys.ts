@@ -1,8 +1,10 @@
 // What the bench does in the app, as a listener would, finding controls by their accessible names. The names
 // are matched as aria-label attributes (every control of the app carries its name that way) rather than through
 // Playwright's role queries: those compute the accessibility tree in the page's main thread, and at 4x CPU
-// slowdown that work alone would show up as long tasks of the app. Each screen is optional, so the bench
-// measures whatever screens are built and says which it could not reach.
+// slowdown that work alone would show up as long tasks of the app. For the same reason the journeys wait for a
+// control with `waitFor` rather than `expect(…).toBeVisible()`: each poll of that expectation that finds
+// nothing yet takes an accessibility snapshot of the whole page for its failure message. Each screen is
+// optional, so the bench measures whatever screens are built and says which it could not reach.
 import { expect, type Locator, type Page } from "@playwright/test";
 import { openHome, settled } from "../../e2e/support";
 import { MockData } from "../../src/data/mock_data";
@@ -90,7 +92,7 @@ export const collectionScreen: Screen = {
   async close(page) {
     await back(page);
     await settled(page);
-    await expect(featuredCard(page)).toBeVisible();
+    await featuredCard(page).waitFor({ state: "visible" });
   },
 };
 
@@ -249,12 +251,12 @@ export async function inFirstRun(page: Page): Promise<boolean> {
 export const firstRun = {
   async skipOnboarding(page: Page) {
     await flowButton(page, "Skip").click();
-    await expect(flowButton(page, "Sign in")).toBeVisible({ timeout: 10_000 });
+    await flowButton(page, "Sign in").waitFor({ state: "visible", timeout: 10_000 });
     await settled(page);
   },
   async signIn(page: Page) {
     await flowButton(page, "Sign in").click();
-    await expect(tabButton(page, "Home")).toBeVisible({ timeout: 15_000 });
+    await tabButton(page, "Home").waitFor({ state: "visible", timeout: 15_000 });
     await settled(page);
   },
 };
