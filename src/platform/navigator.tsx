@@ -19,6 +19,7 @@ import { useListenable } from "./listenable";
 import { useMedia } from "./media";
 import styles from "./navigator.module.css";
 import { type Route, type RouteKind, RouteStack } from "./route_stack";
+import { scaleFlightOf } from "./scaled_flight";
 
 export type { RouteKind } from "./route_stack";
 
@@ -336,7 +337,7 @@ class NavigatorController {
     // (the viewport changed size, the capture timed out) rejects `ready`; one whose update failed
     // also rejects `updateCallbackDone` and `finished`. Every promise has its handler, and the end below runs
     // once whichever way the transition ends.
-    transition.ready.catch(() => {});
+    transition.ready.then(() => tagName && scaleFlightOf(tagName)).catch(() => {});
     transition.updateCallbackDone.catch(() => {});
     transition.finished
       .catch(() => {})
