@@ -7,7 +7,7 @@ import LibrarySelectedIcon from "@material-symbols/svg-400/rounded/library_music
 import SearchSelectedIcon from "@material-symbols/svg-400/rounded/manage_search.svg?react";
 import PodcastsSelectedIcon from "@material-symbols/svg-400/rounded/podcasts.svg?react";
 import SearchIcon from "@material-symbols/svg-400/rounded/search.svg?react";
-import { memo, type ReactNode, useCallback, useMemo, useState } from "react";
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from "react";
 import { Pressable, useReduceMotion } from "../../core/motion/motion";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { ErrorBoundary } from "../../platform/error_boundary";
@@ -146,12 +146,28 @@ function FloatingMiniPlayer() {
 }
 
 /**
+ * Which tab pages are built. The shell opens with the selected one only; the others follow at once after that
+ * first commit, in a transition that React renders in short slices between frames, so opening the shell costs
+ * one page's work in one task. A tab selected before then is built with that selection. Once built, a page
+ * stays.
+ */
+function useBuiltTabs(index: number): readonly boolean[] {
+  const [all, setAll] = useState(false);
+  const [selected, setSelected] = useState<readonly number[]>([index]);
+  // A selection made while the others wait joins the built pages in this same render.
+  if (!all && !selected.includes(index)) setSelected([...selected, index]);
+  useEffect(() => startTransition(() => setAll(true)), []);
+  return shellTabs.map((_, i) => all || i === index || selected.includes(i));
+}
+
+/**
  * The main screen: the four tabs (Home, Search, Podcasts, Library) kept alive side by side, one shown at a
  * time; a bottom bar with the mini player and the tab items on phones, a side rail and a floating mini player
  * from 700 px on. The selected tab survives a change between the two layouts.
  */
 export function HomeShell() {
   const [index, setIndex] = useState(0);
+  const built = useBuiltTabs(index);
   const { isTablet } = useThemeX();
   const reduceMotion = useReduceMotion();
   const go = useCallback((i: number) => setIndex(i), []);
@@ -177,7 +193,7 @@ export function HomeShell() {
         <main className={styles.pages}>
           {pages.map((page, i) => (
             <FadeTab key={page.key} active={i === index} reveal={reveals[i]}>
-              {page}
+              {built[i] && page}
             </FadeTab>
           ))}
         </main>
