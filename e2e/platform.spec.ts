@@ -225,10 +225,14 @@ interface Point {
   y: number;
 }
 
-/** What a drag on a sheet has done so far: the sheet's height and the offset of the box that scrolls in it. */
+/**
+ * What a drag on a sheet has done so far: the height of the sheet the screen shows, the offset of the box that
+ * scrolls in it, and where the sheet's box ends (while its size moves it stands taller, partly below the screen).
+ */
 interface SheetSample {
   height: number;
   scrollTop: number;
+  bottom: number;
 }
 
 /**
@@ -271,11 +275,16 @@ const sampleSheet = (page: Page): Promise<SheetSample> =>
   page.evaluate(async () => {
     for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
     const dialog = document.querySelector("[role='dialog']");
-    if (!dialog) return { height: 0, scrollTop: 0 };
+    if (!dialog) return { height: 0, scrollTop: 0, bottom: 0 };
     const scroller = [...dialog.querySelectorAll("*")].find(
       (el) => el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY),
     );
-    return { height: dialog.getBoundingClientRect().height, scrollTop: scroller?.scrollTop ?? 0 };
+    const box = dialog.getBoundingClientRect();
+    return {
+      height: Math.min(box.bottom, innerHeight) - box.top,
+      scrollTop: scroller?.scrollTop ?? 0,
+      bottom: box.bottom,
+    };
   });
 
 /** Waits for the sheet to stop moving and for its content to stop scrolling. */
@@ -285,7 +294,8 @@ async function sheetAtRest(page: Page): Promise<SheetSample> {
     .poll(async () => {
       await page.waitForTimeout(100);
       const now = await sampleSheet(page);
-      const still = now.height === last.height && now.scrollTop === last.scrollTop;
+      const still =
+        now.height === last.height && now.scrollTop === last.scrollTop && now.bottom === last.bottom;
       last = now;
       return still;
     })
@@ -321,6 +331,7 @@ test.describe("dragging a draggable sheet's content", () => {
     expect(up.at(-1)?.scrollTop).toBeGreaterThan(screen * 0.2);
     const scrolled = await sheetAtRest(page);
     expect(scrolled.height).toBeCloseTo(max, 0);
+    expect(scrolled.bottom).toBeCloseTo(screen, 0);
 
     // Downwards: the list scrolls back to its top first, then the sheet shrinks and does not snap.
     const top = (await page.getByRole("dialog").boundingBox())?.y ?? 0;
@@ -335,7 +346,10 @@ test.describe("dragging a draggable sheet's content", () => {
     // (Within 6 px: the scroll offset snaps to device pixels on every step, and what it drops moves the sheet.)
     expect(down.at(-1)?.scrollTop).toBe(0);
     expect(Math.abs((down.at(-1)?.height ?? 0) - screen * 0.64)).toBeLessThan(6);
-    expect(Math.abs((await sheetAtRest(page)).height - screen * 0.64)).toBeLessThan(6);
+    const shrunk = await sheetAtRest(page);
+    expect(Math.abs(shrunk.height - screen * 0.64)).toBeLessThan(6);
+    // At rest nothing of the sheet lies below the screen: its content scrolls to its very end.
+    expect(shrunk.bottom).toBeCloseTo(screen, 0);
 
     // Below its minimum of 40 % it closes on release, as from the handle.
     const at = (await page.getByRole("dialog").boundingBox())?.y ?? 0;

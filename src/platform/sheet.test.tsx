@@ -184,6 +184,46 @@ describe("Esc in a sheet", () => {
   });
 });
 
+describe("a drag on the handle of a sheet with sizes", () => {
+  const size = { initial: 0.5, min: 0.3, max: 0.9 };
+  const panel = () => screen.getByRole("dialog", { name: "Queue" });
+  /** Drags the handle 100 px up on a 1,000 px screen and lets go at once: the sheet settles at its largest size. */
+  function dragUp() {
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(1000);
+    mount();
+    act(() => void sheets.show(() => <Menu />, { label: "Queue", size }));
+    const handle = panel().querySelector("[data-sheet-drag]") as HTMLElement;
+    fireEvent.pointerDown(handle, { pointerId: 1, button: 0, clientX: 100, clientY: 500 });
+    fireEvent.pointerMove(window, { pointerId: 1, clientX: 100, clientY: 400 });
+    expect(panel().style.getPropertyValue("--sheet-fraction")).toBe("0.6");
+    expect(panel().dataset.moving).toBe("");
+    fireEvent.pointerUp(window, { pointerId: 1, clientX: 100, clientY: 400 });
+    expect(panel().style.getPropertyValue("--sheet-fraction")).toBe("0.9");
+    // Settling: still moved by the compositor until the movement ends.
+    expect(panel().dataset.moving).toBe("");
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it("moves it at its largest height while it settles, then gives it its height back without a transition", () => {
+    vi.useFakeTimers();
+    dragUp();
+    fireEvent.transitionEnd(panel(), { propertyName: "translate" });
+    expect(panel().dataset.moving).toBeUndefined();
+    expect(panel().dataset.still).toBe("");
+    act(() => vi.advanceTimersByTime(20));
+    expect(panel().dataset.still).toBeUndefined();
+  });
+
+  it("gives it its height back soon after the settle even when the browser reports no end", () => {
+    vi.useFakeTimers();
+    dragUp();
+    act(() => vi.advanceTimersByTime(sheetEnterMs));
+    expect(panel().dataset.moving).toBe("");
+    act(() => vi.advanceTimersByTime(100));
+    expect(panel().dataset.moving).toBeUndefined();
+  });
+});
+
 describe("shareDrag", () => {
   const at = { height: 500, maxHeight: 700, scrollTop: 0, maxScroll: 400 };
   it.each([

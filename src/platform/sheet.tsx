@@ -243,6 +243,11 @@ interface Drag {
   readonly y0: number;
   /** The sheet's height when the drag began. */
   readonly height: number;
+  /**
+   * The screen's height, read once as the drag begins: reading it on every move, after the last move changed
+   * the sheet's size, would force a layout in each pointer event.
+   */
+  readonly screen: number;
   /** What the content drag scrolls. */
   readonly scroller: HTMLElement | null;
   /** A touch at the largest size: upward moves scroll natively, only downward ones are the sheet's. */
@@ -256,7 +261,11 @@ interface Drag {
   v: number;
 }
 
-type SheetVars = CSSProperties & { "--sheet-fraction"?: number; "--sheet-top-gap"?: string };
+type SheetVars = CSSProperties & {
+  "--sheet-fraction"?: number;
+  "--sheet-max"?: number;
+  "--sheet-top-gap"?: string;
+};
 
 function SheetView({
   sheet,
@@ -280,10 +289,61 @@ function SheetView({
    * below the largest size the sheet takes them all (`both`); at it, upward drags scroll natively (`down`).
    */
   const setFraction = (f: number) => {
+    if (drag.current?.locked) startMoving();
     fraction.current = f;
     panel.current?.style.setProperty("--sheet-fraction", String(f));
     if (size && content.current) content.current.dataset.drag = f >= size.max - 1e-6 ? "down" : "both";
   };
+
+  /*
+   * While a drag changes its size, and while it settles after one, a sheet with sizes stands at its largest
+   * height and is moved down by the part it does not show (`data-moving`): a movement of the compositor, where
+   * a new height on every frame would lay out and paint the whole sheet again. Once still, it takes its height
+   * back, so nothing of its content lies below the screen; `data-still` keeps that swap from being animated.
+   */
+  const rest = useRef<(() => void) | null>(null);
+  const startMoving = () => {
+    rest.current?.();
+    rest.current = null;
+    const el = panel.current;
+    if (el) el.dataset.moving = "";
+  };
+  const stopMoving = (settling: boolean) => {
+    const el = panel.current;
+    if (!el || el.dataset.moving === undefined) return;
+    let frame = 0;
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
+      el.removeEventListener("transitionend", onEnd);
+      el.removeEventListener("transitioncancel", onEnd);
+      clearTimeout(fallback);
+      cancelAnimationFrame(frame);
+    };
+    const swap = () => {
+      done();
+      rest.current = null;
+      el.dataset.still = "";
+      delete el.dataset.moving;
+      frame = requestAnimationFrame(() => delete el.dataset.still);
+      rest.current = () => {
+        cancelAnimationFrame(frame);
+        delete el.dataset.still;
+      };
+    };
+    const onEnd = (e: TransitionEvent) => {
+      if (e.target === el && e.propertyName === "translate") swap();
+    };
+    if (!settling || reduceMotion) {
+      swap();
+      return;
+    }
+    el.addEventListener("transitionend", onEnd);
+    el.addEventListener("transitioncancel", onEnd);
+    // In case the browser reports no end (the sheet left the screen meanwhile).
+    fallback = setTimeout(swap, sheetEnterMs + 100);
+    rest.current = done;
+  };
+  useEffect(() => () => rest.current?.(), []);
   const setOffset = (px: number) => panel.current?.style.setProperty("--sheet-drag", `${px}px`);
 
   // Once, on open: later sizes come from drags.
@@ -293,8 +353,6 @@ function SheetView({
     if (size) setFraction(size.initial);
   }, []);
 
-  const screen = () => layer.current?.clientHeight ?? 1;
-
   // The gesture is followed on the window: a drag on the content may leave the sheet before it is taken as one.
   const unfollow = useRef<(() => void) | null>(null);
   useEffect(() => () => unfollow.current?.(), []);
@@ -302,9 +360,16 @@ function SheetView({
     unfollow.current?.();
     const events = ["pointermove", "pointerup", "pointercancel"] as const;
     const listener = (e: PointerEvent) => (e.type === "pointermove" ? onPointerMove(e) : onPointerEnd(e));
+    // A drag selects no text. Refused here rather than by a user-select rule on the sheet, which every
+    // element inside would inherit: one more style pass over the whole sheet as each drag begins.
+    const noSelection = (e: Event) => {
+      if (drag.current?.locked) e.preventDefault();
+    };
     for (const type of events) window.addEventListener(type, listener);
+    document.addEventListener("selectstart", noSelection);
     unfollow.current = () => {
       for (const type of events) window.removeEventListener(type, listener);
+      document.removeEventListener("selectstart", noSelection);
       unfollow.current = null;
     };
   };
@@ -329,12 +394,14 @@ function SheetView({
       from = "handle";
     } else return;
     const downOnly = from === "content" && e.pointerType !== "mouse" && box.dataset.drag === "down";
+    const screen = layer.current?.clientHeight || 1;
     drag.current = {
       id: e.pointerId,
       from,
       x0: e.clientX,
       y0: e.clientY,
-      height: el.offsetHeight,
+      height: size ? fraction.current * screen : el.offsetHeight,
+      screen,
       scroller,
       downOnly,
       locked: from === "handle",
@@ -375,7 +442,7 @@ function SheetView({
     d.v = step / Math.max(1, e.timeStamp - d.t);
     d.t = e.timeStamp;
     d.y = e.clientY;
-    const h = screen();
+    const h = d.screen;
     if (d.from === "handle") {
       const dy = e.clientY - d.y0;
       if (size) setFraction(Math.min(size.max, Math.max(0, (d.height - dy) / h)));
@@ -385,17 +452,19 @@ function SheetView({
     if (!size) return;
     const scroller = d.scroller as HTMLElement;
     const height = fraction.current * h;
+    // The scroll is read before anything is written, while the last frame's layout still holds.
+    const scrollTop = scroller.scrollTop;
     const next = shareDrag(step, {
       height,
       maxHeight: size.max * h,
-      scrollTop: scroller.scrollTop,
+      scrollTop,
       maxScroll: scroller.scrollHeight - scroller.clientHeight,
     });
     if (next.height !== height) {
       setFraction(next.height / h);
       d.moved = "sheet";
     }
-    if (next.scrollTop !== scroller.scrollTop) {
+    if (next.scrollTop !== scrollTop) {
       scroller.scrollTop = next.scrollTop;
       if (next.height === height) d.moved = "scroll";
     }
@@ -412,15 +481,18 @@ function SheetView({
     if (d.from === "content") suppressClick.current = true;
     const v = e.type === "pointerup" && e.timeStamp - d.t < restMs ? d.v : 0;
     if (d.from === "content" && d.moved === "scroll") {
+      stopMoving(false);
       if (v !== 0) d.scroller?.scrollBy({ top: -v * flingProjection, behavior: "smooth" });
       return;
     }
     if (size) {
-      const projected = fraction.current - (v * flingProjection) / screen();
+      const projected = fraction.current - (v * flingProjection) / d.screen;
       if (projected <= size.min) {
         sheet.close(undefined);
       } else {
+        const from = fraction.current;
         setFraction(Math.min(size.max, Math.max(size.min, projected)));
+        stopMoving(fraction.current !== from);
       }
       return;
     }
@@ -461,7 +533,10 @@ function SheetView({
   };
 
   const vars: SheetVars = { "--sheet-top-gap": `${topGap}px` };
-  if (size) vars["--sheet-fraction"] = size.initial;
+  if (size) {
+    vars["--sheet-fraction"] = size.initial;
+    vars["--sheet-max"] = size.max;
+  }
   return (
     <div
       ref={layer}
