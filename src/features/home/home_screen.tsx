@@ -14,7 +14,7 @@ import type { Collection, Podcast } from "../../data/models";
 import { unsplash } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
 import { useMedia } from "../../platform/media";
-import { sharedTag } from "../../platform/navigator";
+import { AfterTransition, sharedTag } from "../../platform/navigator";
 import { useSheets } from "../../platform/sheet";
 import {
   ArtistCircle,
@@ -293,23 +293,30 @@ export function HomeScreen({ onBrowse, onPodcasts, onLibrary }: HomeScreenProps)
           <CollectionRail collections={mixes} prefix="mix" size={160} />
           <Title title="New releases" onSeeAll={onBrowse} />
           <CollectionRail collections={releases} prefix="new" size={150} />
-          <Title title="Your favourite artists" />
-          <ArtistRow />
         </>
       )}
-      {show.podcasts && (
-        <>
-          <Title title="Podcasts you'll love" onSeeAll={onPodcasts} />
-          <PodcastRow podcasts={podcasts} />
-          {show.episodes && <HomeEpisodes />}
-        </>
-      )}
-      {show.music && (
-        <>
-          <Title title="Editor's picks" />
-          <CollectionRail collections={playlists} prefix="pick" size={150} />
-        </>
-      )}
+      {/* Below the first screen on every layout: rendered once the shell's entrance is over. */}
+      <AfterTransition>
+        {show.music && (
+          <>
+            <Title title="Your favourite artists" />
+            <ArtistRow />
+          </>
+        )}
+        {show.podcasts && (
+          <>
+            <Title title="Podcasts you'll love" onSeeAll={onPodcasts} />
+            <PodcastRow podcasts={podcasts} />
+            {show.episodes && <HomeEpisodes />}
+          </>
+        )}
+        {show.music && (
+          <>
+            <Title title="Editor's picks" />
+            <CollectionRail collections={playlists} prefix="pick" size={150} />
+          </>
+        )}
+      </AfterTransition>
       <div style={{ height: bottomSpace }} />
     </div>
   );
