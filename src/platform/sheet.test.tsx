@@ -214,6 +214,16 @@ describe("a drag on the handle of a sheet with sizes", () => {
     expect(panel().dataset.still).toBeUndefined();
   });
 
+  it("keeps its shape when closed while it settles, so the slide away is not cut short", () => {
+    vi.useFakeTimers();
+    dragUp();
+    act(() => void fireEvent.keyDown(panel(), { key: "Escape" }));
+    // The close takes over the settling movement, which the browser reports as cancelled.
+    fireEvent(panel(), Object.assign(new Event("transitioncancel"), { propertyName: "translate" }));
+    expect(panel().dataset.moving).toBe("");
+    expect(panel().dataset.still).toBeUndefined();
+  });
+
   it("gives it its height back soon after the settle even when the browser reports no end", () => {
     vi.useFakeTimers();
     dragUp();

@@ -322,6 +322,8 @@ function SheetView({
     const swap = () => {
       done();
       rest.current = null;
+      // A sheet that is closing keeps its shape while it slides away.
+      if (layer.current?.dataset.closing !== undefined) return;
       el.dataset.still = "";
       delete el.dataset.moving;
       frame = requestAnimationFrame(() => delete el.dataset.still);
