@@ -27,6 +27,30 @@ const nothing = Promise.resolve(undefined);
 export const pageUnavailableMessage = "Couldn't open that page. Check your connection and try again.";
 
 /**
+ * Hands over to another page after `delayMs`: fetches its code with `load` and gives it to `go`, unless the
+ * returned cancel came first (the page that waits has left). When the code cannot be fetched, `failed` runs
+ * instead (the caller says so and tries again or frees its controls).
+ */
+export function handOverLater<T>(
+  delayMs: number,
+  load: () => Promise<T>,
+  go: (loaded: T) => void,
+  failed: () => void,
+): () => void {
+  let live = true;
+  const timer = setTimeout(() => {
+    load().then(
+      (loaded) => live && go(loaded),
+      () => live && failed(),
+    );
+  }, delayMs);
+  return () => {
+    live = false;
+    clearTimeout(timer);
+  };
+}
+
+/**
  * A guard for opening pages: `guard(open)` runs `open` unless a page that an earlier call let through is still
  * on the stack, in which case it does nothing and resolves at once. So a fast double tap opens one page. A page
  * whose code cannot be fetched says so in a message and leaves the listener where they are; the next tap tries

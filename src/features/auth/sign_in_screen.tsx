@@ -20,7 +20,7 @@ import { whenIdle } from "../../platform/lazy_module";
 import { useNavigator } from "../../platform/navigator";
 import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
-import { pageUnavailableMessage, screens } from "../routes";
+import { handOverLater, pageUnavailableMessage, screens } from "../routes";
 import { demoEmail, demoPassword } from "./demo_account";
 import styles from "./sign_in_screen.module.css";
 
@@ -113,22 +113,16 @@ export function SignInScreen() {
   const waiting = submittedBy !== null;
   useEffect(() => {
     if (!waiting) return;
-    let live = true;
-    const timer = setTimeout(async () => {
-      try {
-        const { HomeShell } = await screens.homeShell();
-        if (live) navigator.clearAndPush(<HomeShell />);
-      } catch {
+    return handOverLater(
+      signInWaitMs,
+      screens.homeShell,
+      ({ HomeShell }) => navigator.clearAndPush(<HomeShell />),
+      () => {
         // The home's code could not be fetched: the form frees up, so that a second tap tries again.
-        if (!live) return;
         snackBar.show(pageUnavailableMessage);
         setSubmittedBy(null);
-      }
-    }, signInWaitMs);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+      },
+    );
   }, [waiting, navigator, snackBar]);
 
   // After a change of mode the name area has grown or shrunk: what follows it slides from where it stood

@@ -7,7 +7,7 @@ import { Equalizer } from "../../core/widgets/equalizer";
 import { whenIdle } from "../../platform/lazy_module";
 import { useNavigator } from "../../platform/navigator";
 import { useSnackBar } from "../../platform/snack_bar";
-import { pageUnavailableMessage, screens } from "../routes";
+import { handOverLater, pageUnavailableMessage, screens } from "../routes";
 import styles from "./splash_screen.module.css";
 
 /** How long the splash holds before the onboarding replaces it. */
@@ -37,23 +37,23 @@ export function SplashScreen() {
   const snackBar = useSnackBar();
 
   useEffect(() => {
-    let live = true;
     const cancelPrefetch = whenIdle(() => void Promise.all([screens.onboarding(), screens.signIn()]));
-    const handOver = async () => {
-      try {
-        const { OnboardingScreen } = await screens.onboarding();
-        if (live) navigator.replaceWith(<OnboardingScreen />);
-      } catch {
-        if (!live) return;
-        snackBar.show(pageUnavailableMessage);
-        timer = setTimeout(handOver, splashHoldMs);
-      }
+    let cancel = () => {};
+    const hold = () => {
+      cancel = handOverLater(
+        splashHoldMs,
+        screens.onboarding,
+        ({ OnboardingScreen }) => navigator.replaceWith(<OnboardingScreen />),
+        () => {
+          snackBar.show(pageUnavailableMessage);
+          hold();
+        },
+      );
     };
-    let timer = setTimeout(handOver, splashHoldMs);
+    hold();
     return () => {
-      live = false;
       cancelPrefetch();
-      clearTimeout(timer);
+      cancel();
     };
   }, [navigator, snackBar]);
 
