@@ -260,7 +260,6 @@ export function LibraryScreen() {
             icon={f === "downloaded" ? DownloadDoneIcon : undefined}
             selected={filter === f}
             onTap={() => setFilter(f)}
-            className={styles.chip}
           />
         ))}
       </ChipRow>

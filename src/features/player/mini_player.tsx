@@ -27,7 +27,6 @@ import { useMedia } from "../../platform/media";
 import { sharedTag, useNavigator } from "../../platform/navigator";
 import { PointerDrag } from "../../platform/pointer_drag";
 import { useSnackBarOffset } from "../../platform/snack_bar";
-
 import { screens, useOpenGuard } from "../routes";
 import { CrossFade } from "./cross_fade";
 import { LikeButton } from "./like_button";

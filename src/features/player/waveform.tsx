@@ -22,7 +22,7 @@ export const pulseHalfMs = 900;
 export const keyStep = 0.05;
 
 /** A stable 32-bit hash of a text (FNV-1a over UTF-16 code units): the same text gives the same number in every run. */
-export function stringHash(text: string): number {
+function stringHash(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

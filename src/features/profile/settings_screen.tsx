@@ -86,9 +86,10 @@ function ThemeRow() {
 }
 
 interface RowTextProps {
-  /** Ids that let the row's control be named and described by the texts. */
+  /** The title's id, so that the row's control can be named by it. */
   titleId?: string;
   title: string;
+  /** The subtitle's id, so that the row's control can be described by it. */
   subtitleId?: string;
   subtitle?: string;
 }
