@@ -43,14 +43,20 @@ export interface PlayerBlockState {
   progress: { value: number; heard: string; length: string } | undefined;
 }
 
+const pauseLabel = "Pause";
+
+/** The play button's label for an episode heard to `x` that is (or is not) current and playing. */
+function playLabel(x: number, playing: boolean): string {
+  if (playing) return pauseLabel;
+  return x > 0 && x < 1 ? "Resume" : "Play episode";
+}
+
 /**
  * What the player block shows for an episode: x is the live progress when the episode is current, its stored
  * progress otherwise; `playing` tells whether it is current and playing.
  */
 export function playerBlockState(episode: Episode, x: number, playing: boolean): PlayerBlockState {
-  let label = "Play episode";
-  if (playing) label = "Pause";
-  else if (x > 0 && x < 1) label = "Resume";
+  const label = playLabel(x, playing);
   const progress =
     x > 0
       ? {
@@ -95,13 +101,13 @@ function HeardProgress({ episode }: { episode: Episode }) {
 /** Pause, resume or play: re-rendered only when its label changes (the icon goes with it). */
 function PlayButton({ episode }: { episode: Episode }) {
   const { player } = AppScope.of();
-  const label = usePlayerSelect(
-    (p) => playerBlockState(episode, heardFraction(p, episode), entryMark(p, episode.id) === "playing").label,
+  const label = usePlayerSelect((p) =>
+    playLabel(heardFraction(p, episode), entryMark(p, episode.id) === "playing"),
   );
   return (
     <AppButton
       label={label}
-      icon={label === "Pause" ? PauseIcon : PlayIcon}
+      icon={label === pauseLabel ? PauseIcon : PlayIcon}
       className={styles.play}
       onPress={() => (player.current.id === episode.id ? player.toggle() : player.playEpisode(episode))}
     />
