@@ -154,7 +154,8 @@ export async function main({ chromium, argv }: Options): Promise<void> {
         ["", false],
         ["reduced motion", true],
       ] as const) {
-        const label = `Lighthouse, mobile profile${mode ? `, ${mode}` : ""}, ${runs} loads of each app`;
+        const suffix = mode ? `, ${mode}` : "";
+        const label = `Lighthouse, mobile profile${suffix}, ${runs} loads of each app`;
         const paints = await attempt(label, () =>
           measurePaints(
             chromium,
@@ -166,8 +167,7 @@ export async function main({ chromium, argv }: Options): Promise<void> {
         );
         if (!paints) continue;
         load[reducedMotion ? "reducedMotion" : "motion"] = { velora: paints[0], empty: paints[1] };
-        rows.push(...loadRows(paints[0], paints[1], mode));
-        const suffix = mode ? `, ${mode}` : "";
+        rows.push(...loadRows(paints[0], paints[1], suffix));
         for (const [app, p] of [
           ["the app", paints[0]],
           ["the empty app", paints[1]],
@@ -185,7 +185,7 @@ export async function main({ chromium, argv }: Options): Promise<void> {
         if (failing.length > 0)
           notes.push(`load: audits of the app not passed in some load${suffix}: ${failing.join("; ")}`);
       }
-      json.load = load;
+      if ("motion" in load || "reducedMotion" in load) json.load = load;
     }
 
     if (only.has("ticks")) {
@@ -228,7 +228,7 @@ export async function main({ chromium, argv }: Options): Promise<void> {
       if (lists) {
         json.lists = { long: lists, catalog: few };
         rows.push(...listRows(lists, few));
-        notes.push(...lists.notes);
+        notes.push(...lists.notes, ...(few?.notes ?? []).map((n) => `${n} (at the catalog's own length)`));
       }
     }
 
@@ -337,10 +337,11 @@ function sizeRows(
   return rows;
 }
 
-function loadRows(v: Paints, e: Paints, mode: string): Row[] {
+/** The load's rows; `suffix` names the pass (", reduced motion"), empty for the one as is. */
+function loadRows(v: Paints, e: Paints, suffix: string): Row[] {
   const fcp = ratio(median(v.fcp), median(e.fcp));
   const lcp = ratio(median(v.lcp), median(e.lcp));
-  const section = `Load (median${mode ? `, ${mode}` : ""})`;
+  const section = `Load (median${suffix})`;
   const score = (measure: string, values: readonly number[], base: readonly number[], goal: number): Row => ({
     section,
     measure,

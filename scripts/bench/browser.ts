@@ -383,7 +383,7 @@ export async function idleFrames(browser: Browser, baseURL: string, seconds: num
 export interface ListFigures {
   /** Main-thread task time at 4x CPU from the tap until the list has shown and settled, in ms. */
   readonly openMs: number;
-  /** The list's entries the page has in its DOM once open (of some 5,000). */
+  /** The list's entries the page has in its DOM once open. */
   readonly rows: number;
   /** Flinging through the list and back: its frames, and long tasks over 50 ms. */
   readonly scroll: FrameSummary & { readonly longTasks: number };
@@ -396,7 +396,8 @@ export interface LongListFigures {
 }
 
 /**
- * On the long-lists build (5,000 liked songs, 5,000 entries up next), at 4x CPU: opens the liked-songs page
+ * On the build at `baseURL` (the bench runs it on the long-lists build, with 5,000 liked songs and 5,000
+ * entries up next, and on the app's own for comparison), at 4x CPU: opens the liked-songs page
  * from the Library tab and the queue sheet from the now playing screen, counts the main-thread work of each
  * opening and the rows rendered, then flings through each list and back.
  */
