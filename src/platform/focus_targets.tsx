@@ -56,7 +56,8 @@ export class FocusTargets {
 /** Whether the element lies on a page that another page or an open sheet covers (it cannot be revealed then). */
 function isCovered(element: HTMLElement): boolean {
   const page = element.closest<HTMLElement>("[data-route-key]");
-  for (let n: HTMLElement | null = page; n; n = n.parentElement) if (n.inert) return true;
+  for (let n: HTMLElement | null = page; n; n = n.parentElement)
+    if (n.inert || n.hasAttribute("data-covered")) return true;
   return false;
 }
 

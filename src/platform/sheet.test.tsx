@@ -210,6 +210,8 @@ describe("a drag on the handle of a sheet with sizes", () => {
     fireEvent.transitionEnd(panel(), { propertyName: "translate" });
     expect(panel().dataset.moving).toBeUndefined();
     expect(panel().dataset.still).toBe("");
+    act(() => vi.advanceTimersByTime(16));
+    expect(panel().dataset.still).toBe("");
     act(() => vi.advanceTimersByTime(20));
     expect(panel().dataset.still).toBeUndefined();
   });

@@ -72,10 +72,20 @@ const focusable =
 export class SheetController extends ChangeNotifier {
   private _sheets: OpenSheet[] = [];
   private _nextId = 0;
-  /** What to make inert while a sheet is open (the app's pages). */
-  background: HTMLElement | null = null;
+  private _background: HTMLElement | null = null;
   reduceMotion = false;
   private _inertTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** What to make inert while a sheet is open (the app's pages). A new one (or none) calls off a pending flip. */
+  get background(): HTMLElement | null {
+    return this._background;
+  }
+
+  set background(host: HTMLElement | null) {
+    clearTimeout(this._inertTimer);
+    this._inertTimer = undefined;
+    this._background = host;
+  }
 
   constructor(private readonly _back: BackStack | null) {
     super();
@@ -137,13 +147,16 @@ export class SheetController extends ChangeNotifier {
   /**
    * The pages turn inert once the first sheet has slid in, and live again as the last one closes. Turning
    * inert restyles every element of every page, so it waits for the slide to end rather than stall its first
-   * frames; meanwhile the scrim takes the taps and the sheet keeps Tab inside.
+   * frames; meanwhile the scrim takes the taps and the sheet keeps Tab inside. The pages are marked covered
+   * (`data-covered`, which no style reads) from the moment a sheet opens, for code that asks whether they can
+   * be reached.
    */
   private _updateBackground(): void {
     clearTimeout(this._inertTimer);
     this._inertTimer = undefined;
     const background = this.background;
     if (!background) return;
+    background.toggleAttribute("data-covered", this.anyOpen);
     if (this.anyOpen && !background.inert && !this.reduceMotion) {
       this._inertTimer = setTimeout(() => {
         background.inert = this.anyOpen;
@@ -303,10 +316,11 @@ function SheetView({
    */
   const rest = useRef<(() => void) | null>(null);
   const startMoving = () => {
+    // A settle still waiting for its end is called off: this drag moves the sheet from where it stands.
     rest.current?.();
     rest.current = null;
     const el = panel.current;
-    if (el) el.dataset.moving = "";
+    if (el && el.dataset.moving === undefined) el.dataset.moving = "";
   };
   const stopMoving = (settling: boolean) => {
     const el = panel.current;
@@ -326,7 +340,11 @@ function SheetView({
       if (layer.current?.dataset.closing !== undefined) return;
       el.dataset.still = "";
       delete el.dataset.moving;
-      frame = requestAnimationFrame(() => delete el.dataset.still);
+      // Cleared two frames on: a callback of the next frame runs before that frame's styles are worked out,
+      // so a single frame could take the mark away before any style pass has seen it.
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => delete el.dataset.still);
+      });
       rest.current = () => {
         cancelAnimationFrame(frame);
         delete el.dataset.still;

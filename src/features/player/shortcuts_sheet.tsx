@@ -65,8 +65,7 @@ export function KeyboardShortcuts() {
         name: "Go to the search field",
         keys: ["/"],
         group: "Everywhere",
-        // Not under an open sheet: the pages behind it turn inert only once it has slid in.
-        enabled: () => !sheets.anyOpen && targets.has(searchFieldTarget),
+        enabled: () => targets.has(searchFieldTarget),
         run: () => void targets.focus(searchFieldTarget),
       },
       {
