@@ -3,13 +3,16 @@ import { useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useContentWidth } from "./content_width";
 
-/** jsdom lays nothing out: the box reports `inner` as its inner width, and the observer is called by hand. */
+/**
+ * jsdom lays nothing out: the box reports `inner` as its inner width, and the observer is called by hand with
+ * the content box a browser would report (the inner width less the 30 px of paddings, none while hidden).
+ */
 let inner = 0;
 let resized: (() => void) | undefined;
 
 class FakeResizeObserver {
-  constructor(callback: () => void) {
-    resized = callback;
+  constructor(callback: (entries: { contentRect: { width: number } }[]) => void) {
+    resized = () => callback([{ contentRect: { width: inner > 0 ? inner - 30 : 0 } }]);
   }
   observe() {}
   disconnect() {

@@ -17,7 +17,11 @@ export function useContentWidth(ref: RefObject<HTMLElement | null>): number {
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    // Later sizes come with the observer's report, whose content box already leaves the paddings out.
+    const observer = new ResizeObserver(([entry]) => {
+      const w = entry?.contentRect.width ?? 0;
+      if (w > 0) setWidth(w);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);

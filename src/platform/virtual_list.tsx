@@ -1,13 +1,5 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
-
-/** The nearest ancestor of `element` that scrolls vertically, or null when none does. */
-function scrollParent(element: Element | null): HTMLElement | null {
-  for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
-    const { overflowY } = getComputedStyle(e);
-    if (overflowY === "auto" || overflowY === "scroll") return e;
-  }
-  return null;
-}
+import { scrollerOf } from "./collapsing_header";
 
 /** Where the list starts in its scroller's content, in pixels. */
 function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
@@ -99,8 +91,7 @@ export function useWindowedRows(count: number, rowHeight: number): WindowedRows 
     // layout into the same task.
     const start = () => {
       if (!scroller) {
-        scroller = scrollParent(list);
-        if (!scroller) return;
+        scroller = scrollerOf(list);
         scroller.addEventListener("scroll", onChange, { passive: true });
         resized?.observe(scroller);
       }
