@@ -58,6 +58,7 @@ function build(player: PlayerController, library: LibraryStore): PlayerCommands 
     id,
     { id, group: "Playback", ...command },
   ]);
+  // fromEntries forgets the keys; they are the table's own, so each named command is there.
   return { ...(Object.fromEntries(entries) as Omit<PlayerCommands, "all">), all: entries.map(([, c]) => c) };
 }
 

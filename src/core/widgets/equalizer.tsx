@@ -91,7 +91,7 @@ class EqualizerPainter {
     this._frame = undefined;
   }
 
-  paint(): void {
+  private paint(): void {
     const canvas = this._canvas;
     const ratio = window.devicePixelRatio || 1;
     const w = Math.round(this.width * ratio);
