@@ -1,7 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openHome, settled, tabButton, topPage } from "./support";
-
-const activeTab = (page: Page) => page.locator("[data-layout] main > [data-active]");
+import { openHome, settled, shownTab, tabButton, topPage } from "./support";
 
 /** How a page is opened: from where (a tab, or a page opened before), by which control, to which heading. */
 interface Push {
@@ -17,7 +15,7 @@ const pushes: readonly Push[] = [
   {
     page: "genre",
     before: onTab("Search"),
-    opener: (page) => activeTab(page).getByRole("button", { name: "Pop", exact: true }),
+    opener: (page) => shownTab(page).getByRole("button", { name: "Pop", exact: true }),
     heading: "Pop",
   },
   {
@@ -28,26 +26,26 @@ const pushes: readonly Push[] = [
       // The typing pause, then the repository's answer.
       await page.clock.runFor(280 + 700);
     },
-    opener: (page) => activeTab(page).getByRole("button", { name: "Luna Vale", exact: true }),
+    opener: (page) => shownTab(page).getByRole("button", { name: "Luna Vale", exact: true }),
     heading: "Luna Vale",
   },
   {
     page: "collection from the library",
     before: onTab("Library"),
-    opener: (page) => activeTab(page).getByRole("button", { name: /^Liked songs/ }),
+    opener: (page) => shownTab(page).getByRole("button", { name: /^Liked songs/ }),
     heading: "Liked songs",
   },
   {
     page: "show",
     before: onTab("Podcasts"),
-    opener: (page) => activeTab(page).getByRole("button", { name: "The Creative Hour", exact: true }).first(),
+    opener: (page) => shownTab(page).getByRole("button", { name: "The Creative Hour", exact: true }).first(),
     heading: "The Creative Hour",
   },
   {
     page: "episode",
     before: onTab("Podcasts"),
     opener: (page) =>
-      activeTab(page).getByRole("button", { name: "Luna Vale on writing in a lighthouse", exact: true }),
+      shownTab(page).getByRole("button", { name: "Luna Vale on writing in a lighthouse", exact: true }),
     heading: "Luna Vale on writing in a lighthouse",
   },
   {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled, tabButton } from "./support";
+import { miniPlayer, openHome, settled, tabButton, topPage } from "./support";
 
 /** Closes the open sheet with Esc and lets it slide away. */
 async function closeSheet(page: Page): Promise<void> {
@@ -94,7 +94,7 @@ for (const scheme of ["light", "dark"] as const) {
     await tabButton(page, "Home").click();
     await page.getByRole("button", { name: "Your profile" }).click();
     await settled(page);
-    await page.locator("[data-depth='top']").getByRole("button", { name: "Settings", exact: true }).click();
+    await topPage(page).getByRole("button", { name: "Settings", exact: true }).click();
     await settled(page);
     const streaming = page.getByRole("combobox", { name: "Streaming" });
     await streaming.click();

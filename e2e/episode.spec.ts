@@ -1,15 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { finishEntrances, miniPlayer, openHome, settled, tabButton, topPage } from "./support";
+import { finishEntrances, miniPlayer, openHome, settled, shownTab, tabButton, topPage } from "./support";
 
 const block = (page: Page) => topPage(page).getByRole("region", { name: "Playback" });
 
 /** Opens an episode of The Creative Hour from the podcasts tab's new episodes. */
 async function openNew(page: Page, title: string) {
   await tabButton(page, "Podcasts").click();
-  const row = page
-    .locator("[data-layout] main > [data-active]")
-    .getByRole("button", { name: title, exact: true });
+  const row = shownTab(page).getByRole("button", { name: title, exact: true });
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await expect(page.getByRole("heading", { name: title, level: 1 })).toBeVisible();

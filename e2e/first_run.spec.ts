@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { openSplash, settled, tabButton } from "./support";
+import { openSplash, settled, signInWaitMs, splashHoldMs, tabButton } from "./support";
 
 const demoEmail = "rowan.blake@velora.app";
 const demoPassword = "lantern4719";
@@ -29,7 +29,7 @@ const onboardingFill = (page: Page) =>
 
 /** From the splash to the onboarding: the splash's 2.8 s on the page's clock. */
 async function passSplash(page: Page) {
-  await page.clock.runFor(2800);
+  await page.clock.runFor(splashHoldMs);
   await expect(button(page, "Skip")).toBeVisible();
   await settled(page);
 }
@@ -150,7 +150,7 @@ test.describe("first run", () => {
     await expect(page.getByText("Enter a valid email address")).toBeVisible();
     await expect(page.getByText("Use at least 6 characters")).toBeVisible();
     await expect(field(page, "Email")).toHaveAttribute("aria-invalid", "true");
-    await page.clock.runFor(1100);
+    await page.clock.runFor(signInWaitMs);
     await expect(heading(page, "Welcome back")).toBeVisible();
     await expect(tabButton(page, "Home")).toHaveCount(0);
 
@@ -171,7 +171,7 @@ test.describe("first run", () => {
     await expect(heading(page, "Welcome back")).toBeVisible();
     await expect(field(page, "Full name")).toHaveCount(0);
     await button(page, "Sign in").click();
-    await page.clock.runFor(1100);
+    await page.clock.runFor(signInWaitMs);
     await expect(tabButton(page, "Home")).toBeVisible();
   });
 
@@ -184,7 +184,7 @@ test.describe("first run", () => {
     await button(page, "Apple").click();
     await expect(page.getByText("Enter a valid email address")).toBeVisible();
     await expect(page.getByText("Use at least 6 characters")).toBeVisible();
-    await page.clock.runFor(1100);
+    await page.clock.runFor(signInWaitMs);
     await expect(heading(page, "Welcome back")).toBeVisible();
 
     await field(page, "Email").fill(demoEmail);
@@ -192,7 +192,7 @@ test.describe("first run", () => {
     await button(page, "Google").click();
     // The social buttons run the same submit without the main button's loading look.
     await expect(button(page, "Sign in")).not.toHaveAttribute("aria-busy", "true");
-    await page.clock.runFor(1100);
+    await page.clock.runFor(signInWaitMs);
     await expect(tabButton(page, "Home")).toBeVisible();
   });
 
@@ -222,7 +222,7 @@ test.describe("first run", () => {
     await button(page, "Sign in").click({ force: true });
     await button(page, "Apple").click();
     await passwordField(page).press("Enter");
-    await page.clock.runFor(1100);
+    await page.clock.runFor(signInWaitMs);
     await expect(tabButton(page, "Home")).toBeVisible();
     await page.clock.runFor(2000);
     await expect(routes(page)).toHaveCount(1);

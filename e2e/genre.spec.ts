@@ -1,9 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { finishEntrances, miniPlayer, openHome, settled, tabButton, topPage } from "./support";
+import { finishEntrances, miniPlayer, openHome, searchTab, settled, tabButton, topPage } from "./support";
 
 /** The scrolling box of the Search tab (the second tab page of the shell). */
-const searchTab = (page: Page) => page.locator("[data-layout] main > div").nth(1);
 
 /** The cells of the release grid: its placeholders or its cards. */
 const gridCells = (page: Page) => topPage(page).locator("[style*='grid-auto-rows'] > *");

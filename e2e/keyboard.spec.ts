@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { homeTab, miniPlayer, openHome, openSplash, settled, tabButton, topPage } from "./support";
+import {
+  homeTab,
+  miniPlayer,
+  openHome,
+  openSplash,
+  settled,
+  splashHoldMs,
+  tabButton,
+  topPage,
+} from "./support";
 
 const playerScreen = (page: Page) => page.getByRole("main", { name: "Now playing" });
 
@@ -75,7 +84,7 @@ async function typeShortcutsInto(page: Page, field: Locator): Promise<void> {
 
 test("the shortcuts stay out of the sign-in form's fields", async ({ page }) => {
   await openSplash(page);
-  await page.clock.runFor(2800);
+  await page.clock.runFor(splashHoldMs);
   await page.getByRole("button", { name: "Skip", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
   // The new page takes the focus once it has come in.

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { miniPlayer, openHome, settled } from "./support";
+import { homeTab, miniPlayer, openHome, settled, topPage } from "./support";
 
 /**
  * Records what the app tells the system's media controls: the action handlers (so the test can press the lock
@@ -103,7 +103,7 @@ test.describe("system media controls", () => {
 
   test("offer skips for an episode, as its buttons skip, and none for a song", async ({ page }) => {
     await page.clock.runFor(700);
-    const home = page.locator("[data-layout] main > div").first();
+    const home = homeTab(page);
     await home.getByRole("button", { name: "Podcasts", exact: true }).click();
     const play = home.getByRole("button", { name: /^Play / }).first();
     const title = ((await play.getAttribute("aria-label")) ?? "").replace(/^Play /, "");
@@ -125,8 +125,7 @@ test.describe("system media controls", () => {
     await expect(page.getByRole("heading", { name: "Wildfire", level: 1 })).toBeVisible();
     await settled(page);
     await page.clock.runFor(700);
-    await page
-      .locator("[data-depth='top']")
+    await topPage(page)
       .getByRole("button", { name: /^Wildfire by / })
       .click();
     await expect.poll(() => handlerNames(page)).not.toContain("seekforward");

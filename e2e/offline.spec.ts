@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { miniPlayer, openHome, settled } from "./support";
+import { miniPlayer, openHome, settled, topPage } from "./support";
 
 /** The photos the page has shown so far (loaded and decoded), by address. */
 const shownPhotos = (page: Page) =>
@@ -52,7 +52,7 @@ test("after one visit the app opens and plays offline, with the photos it showed
   await expect(page.locator("[data-state='failed']")).toHaveCount(0);
 
   // Playback runs on its own timer: the mini player plays and its position moves.
-  const play = page.locator("[data-depth='top']").getByRole("button", { name: "Play", exact: true }).last();
+  const play = topPage(page).getByRole("button", { name: "Play", exact: true }).last();
   await play.click();
   await page.clock.runFor(3_000);
   await miniPlayer(page).click();
@@ -64,6 +64,6 @@ test("after one visit the app opens and plays offline, with the photos it showed
   await settled(page);
   await page.getByRole("button", { name: "Your profile" }).click();
   await expect(page.getByRole("heading", { name: "Rowan Blake", level: 1 })).toBeVisible();
-  await page.locator("[data-depth='top']").getByRole("button", { name: "Settings", exact: true }).click();
+  await topPage(page).getByRole("button", { name: "Settings", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toBeVisible();
 });

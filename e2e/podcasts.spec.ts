@@ -1,9 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { finishEntrances, miniPlayer, openHome, settled, tabButton } from "./support";
+import { finishEntrances, miniPlayer, openHome, settled, shownTab, tabButton } from "./support";
 
 /** The scrolling box of the tab shown. */
-const activeTab = (page: Page) => page.locator("[data-layout] main > [data-active]");
 
 const ranking = (page: Page) => page.getByRole("list", { name: "Top shows" });
 /** The ranked shows' names, in order. */
@@ -83,7 +82,7 @@ test.describe("podcasts tab", () => {
   });
 
   test("new episodes come from followed shows, and a row opens its episode", async ({ page }) => {
-    const region = activeTab(page);
+    const region = shownTab(page);
     for (const title of [
       "Luna Vale on writing in a lighthouse",
       "Designing album covers that last",

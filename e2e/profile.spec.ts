@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { openHome, settled, tabButton } from "./support";
+import { openHome, settled, signInWaitMs, tabButton } from "./support";
 
 const top = (page: Page) => page.locator("[data-depth='top']");
 const button = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
@@ -86,7 +86,7 @@ test.describe("profile", () => {
     await page.clock.runFor(1000);
 
     await button(page, "Sign in").click();
-    await page.clock.runFor(1100);
+    await page.clock.runFor(signInWaitMs);
     await expect(tabButton(page, "Home")).toBeVisible();
     await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
   });

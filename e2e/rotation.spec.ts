@@ -4,6 +4,7 @@ import {
   miniPlayer,
   openHome,
   openSplash,
+  searchTab,
   settled,
   splashHoldMs,
   tabButton,
@@ -133,14 +134,14 @@ test.describe("rotation", () => {
 
   test("keeps the search text and its results", async ({ page }) => {
     const field = page.getByRole("searchbox", { name: "Search" });
-    const searchTab = page.locator("[data-layout] main > div").nth(1);
-    const results = searchTab.getByRole("heading", { level: 2 });
+    const search = searchTab(page);
+    const results = search.getByRole("heading", { level: 2 });
     await tabButton(page, "Search").click();
     await field.fill("luna");
     // The typing pause, then the repository's answer.
     await page.clock.runFor(280 + 700);
     await expect(results).toHaveText(["Artists", "Songs"]);
-    const songs = searchTab.getByRole("button", { name: / by Luna Vale$/ });
+    const songs = search.getByRole("button", { name: / by Luna Vale$/ });
     const found = await songs.count();
     expect(found).toBeGreaterThan(0);
 

@@ -1,9 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { finishEntrances, miniPlayer, openHome, settled, tabButton } from "./support";
+import { finishEntrances, miniPlayer, openHome, searchTab, settled, tabButton, topPage } from "./support";
 
 /** The scrolling box of the Search tab (the second tab page of the shell). */
-const searchTab = (page: Page) => page.locator("[data-layout] main > div").nth(1);
 
 const field = (page: Page) => page.getByRole("searchbox", { name: "Search" });
 
@@ -55,14 +54,16 @@ test.describe("search tab", () => {
         ratio: Math.round((boxes[0].width / boxes[0].height) * 100) / 100,
       };
     };
-    expect(await layout()).toEqual({ columns: info.project.name === "tablet" ? 4 : 2, ratio: 1.7 });
+    // The grid follows its measured width, which arrives with the resize observer's next report.
+    await expect.poll(layout).toEqual({ columns: info.project.name === "tablet" ? 4 : 2, ratio: 1.7 });
     if (info.project.name !== "tablet") return;
+    const columns = async () => (await layout()).columns;
     await page.setViewportSize({ width: 999, height: 768 });
-    expect((await layout()).columns).toBe(3);
+    await expect.poll(columns).toBe(3);
     await page.setViewportSize({ width: 700, height: 768 });
-    expect((await layout()).columns).toBe(3);
+    await expect.poll(columns).toBe(3);
     await page.setViewportSize({ width: 699, height: 768 });
-    expect((await layout()).columns).toBe(2);
+    await expect.poll(columns).toBe(2);
   });
 
   test("a typed query keeps the browse page through the pause, then shows placeholders and its four groups", async ({
@@ -243,7 +244,7 @@ test.describe("search tab", () => {
     await expect(page.getByRole("heading", { name: "Jazz", level: 1 })).toBeVisible();
     await settled(page);
     await expect(page.locator("[data-route-key]")).toHaveCount(2);
-    await page.locator("[data-depth='top']").getByRole("button", { name: "Back" }).click();
+    await topPage(page).getByRole("button", { name: "Back" }).click();
     await settled(page);
     await expect(page.locator("[data-route-key]")).toHaveCount(1);
     await expect(tabButton(page, "Search")).toHaveAttribute("aria-pressed", "true");

@@ -4,6 +4,7 @@ import {
   openHome,
   openSplash,
   settled,
+  shownTab,
   signInWaitMs,
   splashHoldMs,
   tabButton,
@@ -11,7 +12,6 @@ import {
 } from "./support";
 
 /** The shown tab of the home shell. */
-const shownTab = (page: Page) => page.locator("[data-layout] main > [data-active]");
 
 /** Taps `button`, then waits for the page titled `heading`, its transition's end and its data. */
 async function openPage(page: Page, button: Locator, heading: string) {

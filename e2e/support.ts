@@ -58,6 +58,16 @@ export function homeTab(page: Page): Locator {
   return page.locator("[data-layout] main > div").first();
 }
 
+/** The home shell's Search tab page (the second). */
+export function searchTab(page: Page): Locator {
+  return page.locator("[data-layout] main > div").nth(1);
+}
+
+/** The home shell's tab page that shows now, whichever it is. */
+export function shownTab(page: Page): Locator {
+  return page.locator("[data-layout] main > [data-active]");
+}
+
 /** The home shell's Library tab page (the fourth). */
 export function libraryTab(page: Page): Locator {
   return page.locator("[data-layout] main > div").nth(3);

@@ -7,7 +7,17 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import { build } from "vite";
-import { journeyStart, miniPlayer, settled, signInWaitMs, splashHoldMs, tabButton } from "../e2e/support";
+import {
+  finishEntrances,
+  homeTab,
+  journeyStart,
+  miniPlayer,
+  settled,
+  signInWaitMs,
+  splashHoldMs,
+  tabButton,
+  topPage,
+} from "../e2e/support";
 import { MockData } from "../src/data/mock_data";
 import { launch } from "./bench/browser";
 import { serveBuild } from "./bench/server";
@@ -32,9 +42,6 @@ interface Stop {
   readonly reach: (page: Page) => Promise<void>;
 }
 
-const top = (page: Page) => page.locator("[data-depth='top']");
-const homeTab = (page: Page) => page.locator("[data-layout] main > div").first();
-
 /** Waits until no page transition runs, the photos on screen have loaded and every entrance has finished. */
 async function settle(page: Page): Promise<void> {
   await settled(page);
@@ -53,10 +60,8 @@ async function settle(page: Page): Promise<void> {
       ![...document.querySelectorAll("[class*='_skeleton_']")].some(inSight)
     );
   });
-  await page.evaluate(async () => {
-    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
+  await finishEntrances(page);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 async function openCollection(page: Page): Promise<void> {
@@ -64,7 +69,7 @@ async function openCollection(page: Page): Promise<void> {
     .locator("[style*='grid-template-columns']")
     .getByRole("button", { name: "Neon Tides" })
     .click();
-  await top(page)
+  await topPage(page)
     .getByText(/ songs · /)
     .waitFor();
 }
@@ -75,7 +80,8 @@ async function openPlayer(page: Page): Promise<void> {
 }
 
 /** A page's main heading, on the top page. */
-const title = (page: Page, name: string) => top(page).getByRole("heading", { name, level: 1, exact: true });
+const title = (page: Page, name: string) =>
+  topPage(page).getByRole("heading", { name, level: 1, exact: true });
 
 async function openSearch(page: Page): Promise<void> {
   await tabButton(page, "Search").click();
@@ -94,7 +100,7 @@ async function openPodcasts(page: Page): Promise<void> {
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Your profile" }).click();
-  await top(page).getByRole("button", { name: "Settings" }).waitFor();
+  await topPage(page).getByRole("button", { name: "Settings" }).waitFor();
 }
 
 /** The show and the episode the tour pictures: the first followed show and its latest episode. */
@@ -117,7 +123,7 @@ const stops: readonly Stop[] = [
     name: "genre",
     reach: async (page) => {
       await openSearch(page);
-      await top(page).getByRole("button", { name: "Pop", exact: true }).click();
+      await topPage(page).getByRole("button", { name: "Pop", exact: true }).click();
       await title(page, "Pop").waitFor();
     },
   },
@@ -134,7 +140,7 @@ const stops: readonly Stop[] = [
     name: "artist",
     reach: async (page) => {
       await openCollection(page);
-      await top(page).getByRole("button", { name: "Luna Vale", exact: true }).click();
+      await topPage(page).getByRole("button", { name: "Luna Vale", exact: true }).click();
       await title(page, "Luna Vale").waitFor();
     },
   },
@@ -179,7 +185,7 @@ const stops: readonly Stop[] = [
     reach: async (page) => {
       await openProfile(page);
       await settle(page);
-      await top(page).getByRole("button", { name: "Settings" }).click();
+      await topPage(page).getByRole("button", { name: "Settings" }).click();
       await title(page, "Settings").waitFor();
     },
   },
