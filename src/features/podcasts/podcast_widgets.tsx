@@ -15,7 +15,9 @@ import { Icon, IconButton } from "../../platform/icons";
 import { whenIdle } from "../../platform/lazy_module";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
-import { ArtCard, CoverArt, heroTag, useOpeners } from "../collection/music_widgets";
+import { CoverArt } from "../collection/cover_art";
+import { ArtCard } from "../collection/music_widgets";
+import { heroTag, useOpeners } from "../collection/openers";
 import { screens, useOpenGuard } from "../routes";
 import styles from "./podcast_widgets.module.css";
 
