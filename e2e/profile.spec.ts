@@ -66,6 +66,24 @@ test.describe("profile", () => {
     await expect(routes(page)).toHaveCount(1);
   });
 
+  test("the week chart's bars stand in proportion, the largest 90 high", async ({ page }) => {
+    await openProfile(page);
+    const height = (day: string) =>
+      top(page)
+        .getByRole("img", { name: day })
+        .evaluate((column) => column.children[1].getBoundingClientRect().height);
+    // The layout height, which the growing scale does not touch.
+    const barHeight = (day: string) =>
+      top(page)
+        .getByRole("img", { name: day })
+        .evaluate((column) => Number.parseFloat(getComputedStyle(column.children[1]).height));
+    expect(await barHeight("Mon: 245 minutes")).toBeCloseTo(90, 1);
+    expect(await barHeight("Wed: 142 minutes")).toBeCloseTo((142 * 90) / 245, 1);
+    // Grown: the height drawn.
+    await page.clock.runFor(1000);
+    expect(await height("Mon: 245 minutes")).toBeCloseTo(90, 1);
+  });
+
   test("a top artist opens its artist page", async ({ page }) => {
     await openProfile(page);
     await button(page, "2. Selene Hart, 860 minutes · R&B").click();
