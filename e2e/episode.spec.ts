@@ -130,6 +130,20 @@ test.describe("episode page", () => {
     await expect(topPage(page).getByRole("heading", { name: "Chapters" })).toHaveCount(0);
   });
 
+  test("the first row of More from starts 12 px under its heading", async ({ page }) => {
+    await openNew(page, lighthouse);
+    await finishEntrances(page);
+    const title = topPage(page).getByRole("heading", { name: "More from The Creative Hour" });
+    const heading = await title.boundingBox();
+    // The first row's thumbnail (the frame of its photo).
+    const art = await title
+      .locator("xpath=following-sibling::div[1]")
+      .locator("[class*='_frame_']")
+      .first()
+      .boundingBox();
+    expect(Math.round((art?.y ?? 0) - ((heading?.y ?? 0) + (heading?.height ?? 0)))).toBe(12);
+  });
+
   test("download, up next and share confirm with their messages", async ({ page }) => {
     await openNew(page, lighthouse);
     const status = page.getByRole("status");

@@ -242,7 +242,7 @@ export function EpisodeScreen({ episode }: EpisodeScreenProps) {
           )}
           {others.length > 0 && (
             <AfterTransition>
-              <h2 className={`${textStyles.headlineSmall} ${styles.section}`}>More from {show.title}</h2>
+              <h2 className={`${textStyles.headlineSmall} ${styles.moreTitle}`}>More from {show.title}</h2>
               <div className={styles.more}>
                 {others.map((e) => (
                   <EpisodeTile key={e.id} episode={e} showPodcast={false} />
