@@ -170,6 +170,30 @@ test.describe("settings", () => {
     await expect(top(page).getByText("rowan.blake@velora.app")).toBeVisible();
   });
 
+  test("the title stands in the middle of the bar; a theme tile keeps its 320 ms change while the theme changes", async ({
+    page,
+  }) => {
+    await openProfile(page);
+    await openSettings(page);
+    const box = await heading(page, "Settings").boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - width / 2)).toBeLessThan(1);
+
+    // The tap and the reading in one go, while the cross-fade of the theme runs.
+    const changes = await button(page, "Dark theme").evaluate(async (tile: HTMLElement) => {
+      tile.click();
+      await Promise.resolve();
+      return {
+        themeChanging: document.documentElement.hasAttribute("data-theme-change"),
+        durations: tile
+          .getAnimations()
+          .filter((a) => (a as CSSTransition).transitionProperty === "--theme-tile-selected")
+          .map((a) => a.effect?.getTiming().duration),
+      };
+    });
+    expect(changes).toEqual({ themeChanging: true, durations: [320] });
+  });
+
   test("Dark theme recolours the whole app; reopening keeps Dark and resets the crossfade to 6 s", async ({
     page,
   }) => {
