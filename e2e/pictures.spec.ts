@@ -74,6 +74,8 @@ for (const theme of ["light", "dark"] as const) {
           animations: "disabled",
           caret: "hide",
           maxDiffPixelRatio: 0.002,
+          // Two shots in a row must agree first, which takes longer on a busy machine.
+          timeout: 15_000,
         });
       });
     }
