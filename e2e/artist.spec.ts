@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
 import {
   finishEntrances,
@@ -21,6 +21,11 @@ async function openFromHome(page: Page, name: string, { answer = true } = {}) {
   await settled(page);
   if (answer) await page.clock.runFor(700);
 }
+
+/** Where a box's content starts: its left edge and its own inner space. */
+const contentLeft = (box: Locator) =>
+  box.evaluate((el) => el.getBoundingClientRect().left + Number.parseFloat(getComputedStyle(el).paddingLeft));
+const left = (box: Locator) => box.evaluate((el) => el.getBoundingClientRect().left);
 
 /** The popular rows a listener can reach, in order. */
 const popularRows = (page: Page) =>
@@ -61,6 +66,25 @@ test.describe("artist page", () => {
     await openFromHome(page, "Nova Bloom");
     await expect(popularRows(page)).toHaveCount(2);
     await expect(topPage(page).getByRole("button", { name: "See more" })).toHaveCount(0);
+  });
+
+  test("the placeholders stand where the songs arrive; each heading lines up with its row", async ({
+    page,
+  }) => {
+    await openFromHome(page, "Luna Vale", { answer: false });
+    const popular = topPage(page)
+      .getByRole("heading", { name: "Popular" })
+      .locator("xpath=following-sibling::div[1]");
+    const placeholder = await left(popular.locator("[class*='_skeleton_']").first());
+    await page.clock.runFor(700);
+    // The row's button lies over the whole row; the row holds the content.
+    expect(placeholder).toBe(await contentLeft(popularRows(page).first().locator("..")));
+
+    const fans = await contentLeft(topPage(page).getByRole("heading", { name: "Fans also like" }));
+    expect(fans).toBe(await left(topPage(page).locator("[data-shared-tag^='fans-ar1-']").first()));
+    const discography = await contentLeft(topPage(page).getByRole("heading", { name: "Discography" }));
+    expect(discography).toBe(await left(topPage(page).locator("[data-shared-tag^='disc-ar1-']").first()));
+    expect(discography).toBe(placeholder);
   });
 
   test("the third row starts all the popular songs there, from the artist", async ({ page }) => {

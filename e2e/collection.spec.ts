@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
 import {
   doubleTap,
@@ -30,6 +30,28 @@ test.describe("collection page", () => {
   test.beforeEach(async ({ page }) => {
     await openHome(page);
     await page.clock.runFor(700);
+  });
+
+  test("the rights line, the related heading and the related rail line up with the songs", async ({
+    page,
+  }) => {
+    await openRecent(page, "Neon Tides");
+    const contentLeft = (box: Locator) =>
+      box.evaluate(
+        (el) => el.getBoundingClientRect().left + Number.parseFloat(getComputedStyle(el).paddingLeft),
+      );
+    // The row's button lies over the whole row; the row holds the content.
+    const songs = await contentLeft(
+      topPage(page)
+        .getByRole("button", { name: /^Glass Hearts/ })
+        .locator(".."),
+    );
+    expect(songs).toBe(await contentLeft(topPage(page).getByText(/under exclusive licence$/)));
+    expect(songs).toBe(
+      await contentLeft(topPage(page).getByRole("heading", { name: "You might also like" })),
+    );
+    const card = topPage(page).locator("[data-shared-tag^='more-al1-']").first();
+    expect(songs).toBe(await card.evaluate((el) => el.getBoundingClientRect().left));
   });
 
   test("its cover flies from the tile that opened it, with the tag of that place", async ({ page }) => {

@@ -72,6 +72,33 @@ test.describe("episode page", () => {
     await expect(block(page).getByRole("button", { name: "Resume" })).toBeVisible();
   });
 
+  test("an episode left for another resumes where the listener left it, from its page and the continue card", async ({
+    page,
+  }) => {
+    await openNew(page, lighthouse);
+    await topPage(page).getByRole("button", { name: "3:05 Finding the lighthouse, 15 min" }).click();
+    await page.clock.runFor(10_000);
+    await expect(block(page).getByText("3:15")).toBeVisible();
+    const other = topPage(page).getByRole("button", { name: "Play Designing album covers that last" });
+    await other.scrollIntoViewIfNeeded();
+    await other.click();
+    await expect(block(page).getByRole("button", { name: "Resume" })).toBeVisible();
+    await expect(block(page).getByText("3:15")).toBeVisible();
+
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await settled(page);
+    const card = shownTab(page).getByRole("button", { name: `Resume ${lighthouse}` });
+    // 3,912 s less the 195 heard: 62 minutes left, where the catalog's own progress would say 38.
+    await expect(card).toContainText("1 h 2 min left");
+    await card.click();
+    await expect(miniPlayer(page)).toHaveAccessibleName(
+      `Now playing: ${lighthouse} by The Creative Hour. Open player`,
+    );
+    await openNew(page, lighthouse);
+    await expect(block(page).getByText("3:15")).toBeVisible();
+    await expect(block(page).getByRole("button", { name: "Pause" })).toBeVisible();
+  });
+
   test("a finished episode shows a full bar and starts over", async ({ page }) => {
     await openNew(page, "Creative blocks are information");
     await expect(block(page).getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
@@ -101,6 +128,20 @@ test.describe("episode page", () => {
     await expect(page.locator("[data-route-key]")).toHaveCount(3);
     // No chapters on this one.
     await expect(topPage(page).getByRole("heading", { name: "Chapters" })).toHaveCount(0);
+  });
+
+  test("the first row of More from starts 12 px under its heading", async ({ page }) => {
+    await openNew(page, lighthouse);
+    await finishEntrances(page);
+    const title = topPage(page).getByRole("heading", { name: "More from The Creative Hour" });
+    const heading = await title.boundingBox();
+    // The first row's thumbnail (the frame of its photo).
+    const art = await title
+      .locator("xpath=following-sibling::div[1]")
+      .locator("[class*='_frame_']")
+      .first()
+      .boundingBox();
+    expect(Math.round((art?.y ?? 0) - ((heading?.y ?? 0) + (heading?.height ?? 0)))).toBe(12);
   });
 
   test("download, up next and share confirm with their messages", async ({ page }) => {

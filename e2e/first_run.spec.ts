@@ -216,6 +216,57 @@ test.describe("first run", () => {
     await expect(passwordField(page)).toHaveAttribute("type", "password");
   });
 
+  test("Enter in a field before the last moves to the next one; in the last it submits", async ({ page }) => {
+    await openSignIn(page);
+    await button(page, "Create account").click();
+    await field(page, "Full name").fill("Rowan");
+    await expect(field(page, "Full name")).toHaveAttribute("enterkeyhint", "next");
+    await field(page, "Full name").press("Enter");
+    await expect(field(page, "Email")).toBeFocused();
+    await expect(field(page, "Email")).toHaveAttribute("enterkeyhint", "next");
+    await field(page, "Email").press("Enter");
+    await expect(passwordField(page)).toBeFocused();
+    await expect(page.getByText("Please enter your name")).toHaveCount(0);
+    await expect(passwordField(page)).toHaveAttribute("enterkeyhint", "go");
+    await passwordField(page).press("Enter");
+    await page.clock.runFor(signInWaitMs);
+    await expect(tabButton(page, "Home")).toBeVisible();
+  });
+
+  test("the name area grows and shrinks over 320 ms when the mode changes", async ({ page }) => {
+    await openSignIn(page);
+    const area = page.locator("[inert], [data-open]").filter({ has: page.getByLabel("Full name") });
+    const sizeChange = () =>
+      area.evaluate((el) =>
+        el
+          .getAnimations()
+          .filter((a) => (a as CSSTransition).transitionProperty === "grid-template-rows")
+          .map((a) => a.effect?.getTiming().duration),
+      );
+    await button(page, "Create account").click();
+    expect(await sizeChange()).toEqual([320]);
+    await expect(field(page, "Full name")).toBeVisible();
+    await button(page, "Sign in").click();
+    expect(await sizeChange()).toEqual([320]);
+    await expect(field(page, "Full name")).toHaveCount(0);
+
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await button(page, "Create account").click();
+    await expect(field(page, "Full name")).toBeVisible();
+    expect(await sizeChange()).toEqual([]);
+  });
+
+  test("the focus handed to a new page shows no ring before the keyboard is used", async ({ page }) => {
+    await openSplash(page);
+    await passSplash(page);
+    const title = heading(page, "Every song, every mood");
+    await expect(title).toBeFocused();
+    expect(await title.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe("none");
+    await page.keyboard.press("Tab");
+    const ring = await page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle);
+    expect(ring).toBe("solid");
+  });
+
   test("submitting again during the wait signs in once", async ({ page }) => {
     await openSignIn(page);
     await button(page, "Sign in").click();

@@ -208,6 +208,26 @@ test.describe("library", () => {
     await expect(sheet.getByRole("textbox", { name: "Playlist name" })).toBeFocused();
   });
 
+  test("a 5,000-character name without a break stays inside the message's box", async ({ page }) => {
+    await libraryTab(page).getByRole("button", { name: "Create playlist" }).click();
+    const sheet = page.getByRole("dialog", { name: "Give your playlist a name" });
+    await sheet.getByRole("textbox", { name: "Playlist name" }).fill("x".repeat(5000));
+    await sheet.getByRole("button", { name: "Create" }).click();
+    await page.clock.runFor(400);
+    const status = page.getByRole("status");
+    await expect(status).toContainText(`Playlist "${"x".repeat(5000)}" created.`);
+    const [box, text] = await status.evaluate((region) => {
+      const bar = region.firstElementChild as HTMLElement;
+      return [bar.getBoundingClientRect().toJSON(), bar.firstElementChild?.getBoundingClientRect().toJSON()];
+    });
+    const width = page.viewportSize()?.width ?? 0;
+    expect(box.right).toBeLessThanOrEqual(width);
+    expect(text.right).toBeLessThanOrEqual(box.right);
+    expect(text.bottom).toBeLessThanOrEqual(box.bottom);
+    // Four lines at most, however long the text.
+    expect(box.height).toBeLessThan(140);
+  });
+
   test("the create sheet confirms the trimmed name and adds nothing", async ({ page }) => {
     const status = page.getByRole("status");
     const open = async () => {

@@ -66,6 +66,24 @@ test.describe("profile", () => {
     await expect(routes(page)).toHaveCount(1);
   });
 
+  test("the week chart's bars stand in proportion, the largest 90 high", async ({ page }) => {
+    await openProfile(page);
+    const height = (day: string) =>
+      top(page)
+        .getByRole("img", { name: day })
+        .evaluate((column) => column.children[1].getBoundingClientRect().height);
+    // The layout height, which the growing scale does not touch.
+    const barHeight = (day: string) =>
+      top(page)
+        .getByRole("img", { name: day })
+        .evaluate((column) => Number.parseFloat(getComputedStyle(column.children[1]).height));
+    expect(await barHeight("Mon: 245 minutes")).toBeCloseTo(90, 1);
+    expect(await barHeight("Wed: 142 minutes")).toBeCloseTo((142 * 90) / 245, 1);
+    // Grown: the height drawn.
+    await page.clock.runFor(1000);
+    expect(await height("Mon: 245 minutes")).toBeCloseTo(90, 1);
+  });
+
   test("a top artist opens its artist page", async ({ page }) => {
     await openProfile(page);
     await button(page, "2. Selene Hart, 860 minutes · R&B").click();
@@ -150,6 +168,30 @@ test.describe("settings", () => {
       .click();
     await expect(message(page, "Devices can be managed from your web account.")).toBeVisible();
     await expect(top(page).getByText("rowan.blake@velora.app")).toBeVisible();
+  });
+
+  test("the title stands in the middle of the bar; a theme tile keeps its 320 ms change while the theme changes", async ({
+    page,
+  }) => {
+    await openProfile(page);
+    await openSettings(page);
+    const box = await heading(page, "Settings").boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - width / 2)).toBeLessThan(1);
+
+    // The tap and the reading in one go, while the cross-fade of the theme runs.
+    const changes = await button(page, "Dark theme").evaluate(async (tile: HTMLElement) => {
+      tile.click();
+      await Promise.resolve();
+      return {
+        themeChanging: document.documentElement.hasAttribute("data-theme-change"),
+        durations: tile
+          .getAnimations()
+          .filter((a) => (a as CSSTransition).transitionProperty === "--theme-tile-selected")
+          .map((a) => a.effect?.getTiming().duration),
+      };
+    });
+    expect(changes).toEqual({ themeChanging: true, durations: [320] });
   });
 
   test("Dark theme recolours the whole app; reopening keeps Dark and resets the crossfade to 6 s", async ({

@@ -113,3 +113,30 @@ export async function doubleTap(page: Page, target: Locator, hasTouch: boolean):
     else await page.mouse.click(x, y);
   }
 }
+
+/**
+ * Waits until a picture of the screen would come out the same on every run: no page transition runs, the
+ * type is loaded, the photos in sight have loaded and no loading placeholder is left in sight (hidden tabs and
+ * pages below keep their lazy photos unloaded), and every entrance has finished. Needs the page's clock
+ * running (`page.clock.resume()`), since photos fade in and canvases paint on animation frames.
+ */
+export async function settledForPicture(page: Page): Promise<void> {
+  await settled(page);
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() => {
+    const inSight = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return (
+        r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && el.checkVisibility()
+      );
+    };
+    return (
+      document.fonts.status === "loaded" &&
+      [...document.images].every((img) => img.complete || !inSight(img)) &&
+      ![...document.querySelectorAll("[class*='_skeleton_']")].some(inSight)
+    );
+  });
+  await finishEntrances(page);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}

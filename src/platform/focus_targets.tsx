@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo } from "react";
 import { flushSync } from "react-dom";
+import { moveFocus } from "./input_modality";
 
 /** The name under which a screen registers its search field: `<input ref={useFocusTarget(searchFieldTarget)} />`. */
 export const searchFieldTarget = "search";
@@ -48,7 +49,7 @@ export class FocusTargets {
     flushSync(() => {
       for (const reveal of target.reveals) reveal();
     });
-    target.element.focus();
+    moveFocus(target.element);
     return document.activeElement === target.element;
   }
 }

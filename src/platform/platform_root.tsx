@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { BackStack } from "./back_stack";
 import { CommandHost, CommandRoot } from "./command_host";
+import { installInputModality } from "./input_modality";
 import { BackStackContext, Navigator } from "./navigator";
 import { SheetHost, SheetProvider } from "./sheet";
 import { SheetController } from "./sheet_controller";
@@ -15,6 +16,7 @@ export function PlatformRoot({ initial }: { initial: ReactElement }) {
   const [sheets] = useState(() => new SheetController(back));
   const [snackBar] = useState(() => new SnackBarController());
   useEffect(() => back.install(), [back]);
+  useEffect(() => installInputModality(), []);
   const onHost = useCallback(
     (host: HTMLElement | null) => {
       sheets.background = host;

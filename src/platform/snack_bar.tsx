@@ -125,7 +125,7 @@ export function SnackBarHost({ controller }: { controller: SnackBarController })
     >
       {message && (
         <div key={message.id} className={styles.snackBar} data-leaving={message.leaving ? "" : undefined}>
-          {message.text}
+          <span className={styles.text}>{message.text}</span>
         </div>
       )}
     </div>

@@ -283,6 +283,37 @@ describe("PlayerController", () => {
     expect(player.position).toBe(0);
   });
 
+  it("resumes an episode where the listener left it in this session, not at its stored progress", () => {
+    const e1 = episode("e1");
+    const e2 = episode("e2");
+    expect(player.heardFraction(e1)).toBe(0.42);
+    player.playEpisode(e1);
+    player.seek(185);
+    vi.advanceTimersByTime(1000);
+    expect(player.heardFraction(e1)).toBeCloseTo(186 / e1.duration, 9);
+
+    player.playEpisode(e2);
+    expect(player.heardFraction(e1)).toBeCloseTo(186 / e1.duration, 9);
+    expect(player.resumePosition(e1)).toBe(186);
+    player.seek(60);
+    player.playTracks([MockData.track("t1")], "Search");
+    expect(player.resumePosition(e2)).toBe(60);
+
+    player.playEpisode(e1);
+    expect(player.position).toBe(186);
+    player.playEpisode(e1);
+    expect(player.position).toBe(186);
+  });
+
+  it("starts an episode left at its end over from the beginning", () => {
+    const e2 = episode("e2");
+    player.playEpisode(e2);
+    player.seek(e2.duration);
+    player.playEpisode(episode("e1"));
+    expect(player.heardFraction(e2)).toBe(1);
+    expect(player.resumePosition(e2)).toBe(0);
+  });
+
   it("edits up next: play next, add to queue, remove, reorder", () => {
     player.playNext(MockData.track("t9"));
     player.addToQueue(MockData.track("t10"));

@@ -97,6 +97,8 @@ export class PlayerController extends ChangeNotifier {
   private _speed = 1;
   private _source: string;
   private _timer: ReturnType<typeof setInterval> | undefined;
+  /** Where the listener left each episode that stopped being current, in seconds, for the life of the process. */
+  private readonly _leftAt = new Map<string, number>();
 
   constructor() {
     super();
@@ -154,6 +156,25 @@ export class PlayerController extends ChangeNotifier {
     return this._queue.slice(this._index + 1);
   }
 
+  /**
+   * How far the listener is into an episode, 0 to 1: the live progress while it is current, else where it was
+   * left in this session, else the catalog's stored progress.
+   */
+  heardFraction(episode: Episode): number {
+    if (this.current.id === episode.id) return this.progress;
+    const left = this._leftAt.get(episode.id);
+    return left === undefined ? episode.progress : Math.min(Math.max(left / episode.duration, 0), 1);
+  }
+
+  /** The second an episode resumes at: where the listener is or left it; a finished episode starts over. */
+  resumePosition(episode: Episode): number {
+    const at =
+      this.current.id === episode.id
+        ? this._position
+        : (this._leftAt.get(episode.id) ?? episode.duration * episode.progress);
+    return at < episode.duration ? at : 0;
+  }
+
   play(): void {
     this._playing = true;
     this._timer ??= setInterval(() => this._tick(), tickMs);
@@ -176,21 +197,27 @@ export class PlayerController extends ChangeNotifier {
 
   /** Moves on (repeat-one does not hold it back); at the end wraps with repeat-all, else pauses on the last entry at 0. */
   next(): void {
-    this._position = 0;
     if (this._index < this._queue.length - 1) {
+      this._leave();
       this._index++;
     } else if (this._repeat === LoopMode.all) {
+      this._leave();
       this._index = 0;
     } else {
+      this._position = 0;
       this.pause();
       return;
     }
+    this._position = 0;
     this.notifyListeners();
   }
 
   /** Restarts the entry past 3 seconds; otherwise goes back one (the first entry restarts). */
   previous(): void {
-    if (this._position <= restartThreshold && this._index > 0) this._index--;
+    if (this._position <= restartThreshold && this._index > 0) {
+      this._leave();
+      this._index--;
+    }
     this._position = 0;
     this.notifyListeners();
   }
@@ -236,6 +263,7 @@ export class PlayerController extends ChangeNotifier {
   /** Replaces the queue and plays from `start` (clamped into it); an empty list changes nothing. */
   playQueue(items: readonly QueueItem[], source: string, start = 0): void {
     if (items.length === 0) return;
+    this._leave();
     this._queue = Object.freeze([...items]);
     this._index = clampStart(start, items.length);
     this._position = 0;
@@ -244,12 +272,14 @@ export class PlayerController extends ChangeNotifier {
     this.play();
   }
 
-  /** Plays one episode alone, resuming where the listener stopped (a finished one starts over), at speed 1. */
+  /** Plays one episode alone, resuming where the listener left it (a finished one starts over), at speed 1. */
   playEpisode(episode: Episode): void {
     const item = QueueItem.episode(episode);
+    const at = this.resumePosition(episode);
+    this._leave();
     this._queue = Object.freeze([item]);
     this._index = 0;
-    this._position = episode.progress < 1 ? episode.duration * episode.progress : 0;
+    this._position = at;
     this._source = item.subtitle;
     this._speed = 1;
     this.play();
@@ -275,6 +305,7 @@ export class PlayerController extends ChangeNotifier {
   /** Makes the entry at absolute queue position `i` current, from its start, and plays. */
   jumpTo(i: number): void {
     if (!isIndexIn(i, this._queue.length)) return;
+    this._leave();
     this._index = i;
     this._position = 0;
     this.play();
@@ -288,6 +319,11 @@ export class PlayerController extends ChangeNotifier {
     const moved = this._queue[base + from];
     this._queue = Object.freeze(this._queue.toSpliced(base + from, 1).toSpliced(base + to, 0, moved));
     this.notifyListeners();
+  }
+
+  /** Keeps the position of an episode that is about to stop being current, so it resumes there later. */
+  private _leave(): void {
+    if (this.current.episode) this._leftAt.set(this.current.id, this._position);
   }
 
   private _tick(): void {

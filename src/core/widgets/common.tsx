@@ -105,6 +105,25 @@ export function ContentWidth({ children, maxWidth, className }: ContentWidthProp
   );
 }
 
+export interface ColumnAlignedProps {
+  children: ReactNode;
+  /** The width of the `ContentWidth` column to line up with. */
+  maxWidth: number;
+}
+
+/**
+ * Holds a strip that scrolls sideways across the full width (a rail) so that its first item lines up with the
+ * text of a `ContentWidth` column of `maxWidth` above it: on a wide screen the strip's inset at both ends
+ * grows from 20 px to the column's own.
+ */
+export function ColumnAligned({ children, maxWidth }: ColumnAlignedProps) {
+  return (
+    <div className={styles.columnAligned} style={{ "--column": `${maxWidth}px` } as CSSProperties}>
+      {children}
+    </div>
+  );
+}
+
 /** The spoken label of a progress bar: the value as a whole percentage. */
 export function progressLabel(value: number): string {
   return `${Math.round((Number.isFinite(value) ? value : 0) * 100)} percent complete`;

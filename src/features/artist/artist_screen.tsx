@@ -17,7 +17,7 @@ import { AppScope } from "../../core/state/app_scope";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack } from "../../core/theme/color";
 import { FollowPill } from "../../core/widgets/buttons";
-import { ContentWidth, useShellBottomSpace } from "../../core/widgets/common";
+import { ColumnAligned, ContentWidth, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { type Argb, type Artist, type Track, unsplash } from "../../data/models";
 import { compact, grouped } from "../../data/number_formats";
@@ -104,7 +104,7 @@ const Popular = memo(function Popular({ tracks, showAll, play, after }: PopularP
     <div ref={list} className={styles.popular}>
       {tracks === undefined || taps === undefined
         ? rowSkeletons.map((i) => (
-            <div key={i} className={styles.slot}>
+            <div key={i} className={`${styles.slot} ${styles.skeletonSlot}`}>
               <TrackRowSkeleton />
             </div>
           ))
@@ -156,22 +156,24 @@ const About = memo(function About({ artist }: { artist: Artist }) {
 const Related = memo(function Related({ artist }: { artist: Artist }) {
   return (
     <>
-      <Rail height={212}>
-        {discographyOf(artist).map((c) => (
-          <CollectionCard key={c.id} collection={c} prefix={`disc-${artist.id}`} size={150} />
-        ))}
-      </Rail>
+      <ColumnAligned maxWidth={820}>
+        <Rail height={212}>
+          {discographyOf(artist).map((c) => (
+            <CollectionCard key={c.id} collection={c} prefix={`disc-${artist.id}`} size={150} />
+          ))}
+        </Rail>
+      </ColumnAligned>
       <ContentWidth maxWidth={820}>
         <About artist={artist} />
-      </ContentWidth>
-      <ContentWidth maxWidth={820}>
         <Title>Fans also like</Title>
       </ContentWidth>
-      <Rail height={160}>
-        {fansOf(artist).map((a) => (
-          <ArtistCircle key={a.id} artist={a} prefix={`fans-${artist.id}`} />
-        ))}
-      </Rail>
+      <ColumnAligned maxWidth={820}>
+        <Rail height={160}>
+          {fansOf(artist).map((a) => (
+            <ArtistCircle key={a.id} artist={a} prefix={`fans-${artist.id}`} />
+          ))}
+        </Rail>
+      </ColumnAligned>
     </>
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type SignInFields, signInErrors } from "./sign_in_screen";
+import { type SignInFields, signInErrors, visibleLength } from "./sign_in_screen";
 
 const valid: SignInFields = { name: "", email: "rowan@velora.app", password: "lantern4719" };
 
@@ -10,6 +10,12 @@ describe("signInErrors", () => {
     ["a 6-character password passes", { password: "123456" }, false, {}],
     ["an empty password fails", { password: "" }, false, { password: "Use at least 6 characters" }],
     ["six emoji are six characters", { password: "🎵🎵🎵🎵🎵🎵" }, false, {}],
+    [
+      "two family emoji (ten code points) are two characters",
+      { password: "👨‍👩‍👧👨‍👩‍👧" },
+      false,
+      { password: "Use at least 6 characters" },
+    ],
     [
       "five emoji are five characters",
       { password: "🎵🎵🎵🎵🎵" },
@@ -51,5 +57,21 @@ describe("signInErrors", () => {
     expect(
       signInErrors({ name: "n", email: `${"x".repeat(10_000)}@`, password: "p".repeat(10_000) }, true),
     ).toEqual({});
+  });
+});
+
+describe("visibleLength", () => {
+  it.each([
+    ["", 0],
+    ["lantern", 7],
+    ["🎵🎵", 2],
+    ["👨‍👩‍👧", 1],
+    ["👍🏽", 1],
+    ["🇩🇪🇫🇷", 2],
+    ["e\u0301te\u0301", 3],
+    ["한국어", 3],
+    ["a b\n", 4],
+  ])("%j is %i characters", (text, count) => {
+    expect(visibleLength(text)).toBe(count);
   });
 });

@@ -7,7 +7,7 @@ import LockIcon from "@material-symbols/svg-400/rounded/lock.svg?react";
 import MailIcon from "@material-symbols/svg-400/rounded/mail.svg?react";
 import AppleIcon from "@material-symbols/svg-400/rounded/nutrition.svg?react";
 import PersonIcon from "@material-symbols/svg-400/rounded/person.svg?react";
-import { type FormEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type FormEvent, type RefObject, useEffect, useRef, useState } from "react";
 import { reveal, useReduceMotion } from "../../core/motion/motion";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { AppButton, AppButtonStyle } from "../../core/widgets/buttons";
@@ -17,6 +17,7 @@ import { demoEmail, demoPassword } from "../../data/demo_account";
 import { unsplash } from "../../data/models";
 import { TextField } from "../../platform/form_controls";
 import { Icon, IconButton } from "../../platform/icons";
+import { moveFocus } from "../../platform/input_modality";
 import { whenIdle } from "../../platform/lazy_module";
 import { useNavigator } from "../../platform/navigator";
 import { useSheets } from "../../platform/sheet";
@@ -29,7 +30,6 @@ import styles from "./sign_in_screen.module.css";
 export const signInWaitMs = 1100;
 
 const photo = "1459749411175-04bf5292ceea";
-const easeOutCubic = "cubic-bezier(0.215, 0.61, 0.355, 1)";
 
 export interface SignInFields {
   readonly name: string;
@@ -39,17 +39,34 @@ export interface SignInFields {
 
 export type SignInErrors = Partial<Record<keyof SignInFields, string>>;
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/**
+ * How many characters the listener sees in a text: grapheme clusters, so that an emoji made of several code
+ * points (a family, a flag, a skin tone) or a letter with a combining accent counts once.
+ */
+export function visibleLength(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count++;
+  return count;
+}
+
 /**
  * The form's rules: in create-account mode a name that is not only spaces; an e-mail address holding an "@"
- * anywhere; a password of at least 6 characters (counted as the listener sees them, so an emoji is one).
+ * anywhere; a password of at least 6 characters (counted as the listener sees them, `visibleLength`).
  * Answers the message of every broken field; none when the form may be submitted.
  */
 export function signInErrors(fields: SignInFields, isSignUp: boolean): SignInErrors {
   const errors: SignInErrors = {};
   if (isSignUp && fields.name.trim() === "") errors.name = "Please enter your name";
   if (!fields.email.includes("@")) errors.email = "Enter a valid email address";
-  if (Array.from(fields.password).length < 6) errors.password = "Use at least 6 characters";
+  if (visibleLength(fields.password) < 6) errors.password = "Use at least 6 characters";
   return errors;
+}
+
+/** Moves to a field: the first broken one after a submit, the next one on Enter in a field before the last. */
+function focusField(field: RefObject<HTMLInputElement | null>): void {
+  if (field.current) moveFocus(field.current);
 }
 
 function Brand() {
@@ -105,8 +122,6 @@ export function SignInScreen() {
   const nameRef = useRef<HTMLInputElement>(null);
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  const below = useRef<HTMLDivElement>(null);
-  const belowTop = useRef<number | null>(null);
 
   useEffect(() => whenIdle(() => void screens.homeShell()), []);
 
@@ -126,21 +141,6 @@ export function SignInScreen() {
     );
   }, [waiting, navigator, snackBar]);
 
-  // After a change of mode the name area has grown or shrunk: what follows it slides from where it stood
-  // to its new place. Runs after every render and acts only when a mode change left its measure.
-  useLayoutEffect(() => {
-    const el = below.current;
-    const before = belowTop.current;
-    belowTop.current = null;
-    if (!el || before === null || reduceMotion) return;
-    const shift = before - el.offsetTop;
-    if (shift !== 0)
-      el.animate([{ transform: `translateY(${shift}px)` }, { transform: "none" }], {
-        duration: 320,
-        easing: easeOutCubic,
-      });
-  });
-
   // Only the first valid submit counts: later ones (a double tap, Enter, a social button) do nothing.
   const submit = (by: "main" | "social") => {
     if (waiting) return;
@@ -148,7 +148,7 @@ export function SignInScreen() {
     setErrors(found);
     const first = found.name ? nameRef : found.email ? emailRef : found.password ? passwordRef : null;
     if (first) {
-      first.current?.focus();
+      focusField(first);
       return;
     }
     setSubmittedBy(by);
@@ -160,10 +160,7 @@ export function SignInScreen() {
     e.preventDefault();
     submitMain();
   };
-  const switchMode = () => {
-    belowTop.current = below.current?.offsetTop ?? null;
-    setSignUp(!isSignUp);
-  };
+  const switchMode = () => setSignUp(!isSignUp);
   const forgot = async () => {
     const sent = await sheets.show<boolean>((close) => <ResetSheet email={email} close={close} />, {
       label: "Reset password",
@@ -197,24 +194,32 @@ export function SignInScreen() {
           </p>,
           { index: 1 },
         )}
-        {isSignUp && (
-          <TextField
-            value={name}
-            onChange={setName}
-            label="Full name"
-            hint="Full name"
-            leading={PersonIcon}
-            autoComplete="name"
-            autoCapitalize="words"
-            name="name"
-            error={errors.name}
-            enterKeyHint="next"
-            onSubmit={submitMain}
-            inputRef={nameRef}
-            className={reduceMotion ? styles.nameField : `${styles.nameField} ${styles.nameEnter}`}
-          />
-        )}
-        <div ref={below} className={styles.below}>
+        {/* The name area grows open in create-account mode and shrinks shut in sign-in mode; shut, it is out of
+            reach (inert) and keeps its text for the next switch. */}
+        <div
+          className={reduceMotion ? styles.nameArea : `${styles.nameArea} ${styles.nameMoves}`}
+          data-open={isSignUp || undefined}
+          inert={!isSignUp}
+        >
+          <div className={styles.nameClip}>
+            <TextField
+              value={name}
+              onChange={setName}
+              label="Full name"
+              hint="Full name"
+              leading={PersonIcon}
+              autoComplete="name"
+              autoCapitalize="words"
+              name="name"
+              error={errors.name}
+              enterKeyHint="next"
+              onSubmit={() => focusField(emailRef)}
+              inputRef={nameRef}
+              className={styles.nameField}
+            />
+          </div>
+        </div>
+        <div className={styles.below}>
           {reveal(
             <TextField
               value={email}
@@ -227,7 +232,7 @@ export function SignInScreen() {
               name="email"
               error={errors.email}
               enterKeyHint="next"
-              onSubmit={submitMain}
+              onSubmit={() => focusField(passwordRef)}
               inputRef={emailRef}
             />,
             { index: 2 },

@@ -13,7 +13,7 @@ import { AppScope } from "../../core/state/app_scope";
 import type { PlayerController } from "../../core/state/player_controller";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor, tintStyle } from "../../core/theme/color";
-import { ContentWidth, TintBackdrop, useShellBottomSpace } from "../../core/widgets/common";
+import { ColumnAligned, ContentWidth, TintBackdrop, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
 import { type Argb, type Collection, fmtLong, kindLabel, type Track, unsplash } from "../../data/models";
@@ -327,17 +327,21 @@ const MoreBy = memo(function MoreBy({ collection }: { collection: Collection }) 
   const prefix = `more-${collection.id}`;
   return (
     <section className={styles.more} aria-labelledby={`${prefix}-title`}>
-      <p className={`${textStyles.bodySmall} ${styles.rights}`}>
-        © {collection.year} {artist.name} under exclusive licence
-      </p>
-      <h2 id={`${prefix}-title`} className={`${textStyles.headlineSmall} ${styles.moreTitle}`}>
-        You might also like
-      </h2>
-      <Rail height={200}>
-        {moreByCandidates(collection).map((c) => (
-          <CollectionCard key={c.id} collection={c} prefix={prefix} size={136} />
-        ))}
-      </Rail>
+      <ContentWidth maxWidth={820}>
+        <p className={`${textStyles.bodySmall} ${styles.rights}`}>
+          © {collection.year} {artist.name} under exclusive licence
+        </p>
+        <h2 id={`${prefix}-title`} className={`${textStyles.headlineSmall} ${styles.moreTitle}`}>
+          You might also like
+        </h2>
+      </ContentWidth>
+      <ColumnAligned maxWidth={820}>
+        <Rail height={200}>
+          {moreByCandidates(collection).map((c) => (
+            <CollectionCard key={c.id} collection={c} prefix={prefix} size={136} />
+          ))}
+        </Rail>
+      </ColumnAligned>
     </section>
   );
 });

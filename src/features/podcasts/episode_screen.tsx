@@ -53,8 +53,8 @@ function playLabel(x: number, playing: boolean): string {
 }
 
 /**
- * What the player block shows for an episode: x is the live progress when the episode is current, its stored
- * progress otherwise; `playing` tells whether it is current and playing.
+ * What the player block shows for an episode heard to x (the player's `heardFraction`); `playing` tells
+ * whether it is current and playing.
  */
 export function playerBlockState(episode: Episode, x: number, playing: boolean): PlayerBlockState {
   const label = playLabel(x, playing);
@@ -78,14 +78,9 @@ export function playChapter(player: PlayerController, episode: Episode, start: n
   player.seek(start);
 }
 
-/** How far the listener is into the episode: the live progress while it is current, else the stored one. */
-export function heardFraction(player: PlayerController, episode: Episode): number {
-  return player.current.id === episode.id ? player.progress : episode.progress;
-}
-
 /** The bar and the two times: the one part of the page that follows every tick. */
 function HeardProgress({ episode }: { episode: Episode }) {
-  const x = usePlayerSelect((p) => heardFraction(p, episode));
+  const x = usePlayerSelect((p) => p.heardFraction(episode));
   const { progress } = playerBlockState(episode, x, false);
   if (!progress) return null;
   return (
@@ -103,7 +98,7 @@ function HeardProgress({ episode }: { episode: Episode }) {
 function PlayButton({ episode }: { episode: Episode }) {
   const { player } = AppScope.of();
   const label = usePlayerSelect((p) =>
-    playLabel(heardFraction(p, episode), entryMark(p, episode.id) === "playing"),
+    playLabel(p.heardFraction(episode), entryMark(p, episode.id) === "playing"),
   );
   return (
     <AppButton
@@ -248,7 +243,7 @@ export function EpisodeScreen({ episode }: EpisodeScreenProps) {
           )}
           {others.length > 0 && (
             <AfterTransition>
-              <h2 className={`${textStyles.headlineSmall} ${styles.section}`}>More from {show.title}</h2>
+              <h2 className={`${textStyles.headlineSmall} ${styles.moreTitle}`}>More from {show.title}</h2>
               <div className={styles.more}>
                 {others.map((e) => (
                   <EpisodeTile key={e.id} episode={e} showPodcast={false} />

@@ -27,8 +27,13 @@ import styles from "./podcast_widgets.module.css";
  */
 export function episodeStatus(progress: number, duration: number): string {
   if (progress >= 1) return "Played";
-  if (progress > 0) return `${fmtLong(Math.round(duration * (1 - progress)))} left`;
+  if (progress > 0) return timeLeft(progress, duration);
   return fmtLong(duration);
+}
+
+/** The time still to hear of an episode heard to `progress`, e.g. "38 min left". */
+export function timeLeft(progress: number, duration: number): string {
+  return `${fmtLong(Math.round(duration * (1 - progress)))} left`;
 }
 
 /** A show's rating in its shortest form that keeps a digit after the point: 4.8 stays 4.8, 5 reads 5.0. */

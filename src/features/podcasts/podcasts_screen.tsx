@@ -5,6 +5,7 @@ import { memo, useId, useState } from "react";
 import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import type { LibraryStore } from "../../core/state/library_store";
+import { usePlayerSelect } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack } from "../../core/theme/color";
 import { AppChip, ChipRow } from "../../core/widgets/buttons";
@@ -21,7 +22,7 @@ import { ripple } from "../../platform/ripple";
 import { CoverArt } from "../collection/cover_art";
 import { Rail } from "../collection/music_widgets";
 import { heroTag, useOpeners } from "../collection/openers";
-import { EpisodeTile, episodeStatus, ratingText } from "./podcast_widgets";
+import { EpisodeTile, ratingText, timeLeft } from "./podcast_widgets";
 import styles from "./podcasts_screen.module.css";
 
 /** The chip that shows every show. */
@@ -89,17 +90,25 @@ const ContinueCard = memo(function ContinueCard({ episode }: { episode: Episode 
         <span className={`${textStyles.labelSmall} ${styles.continueShow}`}>{show.title}</span>
         <span className={`${textStyles.titleMedium} ${styles.continueTitle}`}>{episode.title}</span>
         <span className={styles.fill} />
-        <ProgressBar value={episode.progress} height={4} fill="white" track="rgb(255 255 255 / 0.24)" />
-        <span className={styles.continueLeft}>
-          <Icon svg={PlayCircleIcon} size={22} />
-          <span className={`${textStyles.labelMedium} ${styles.white}`}>
-            {episodeStatus(episode.progress, episode.duration)}
-          </span>
-        </span>
+        <ContinueProgress episode={episode} />
       </span>
     </Pressable>
   );
 });
+
+/** The bar and the time left of a continue card, from where the listener is or left the episode. */
+function ContinueProgress({ episode }: { episode: Episode }) {
+  const x = usePlayerSelect((p) => p.heardFraction(episode));
+  return (
+    <>
+      <ProgressBar value={x} height={4} fill="white" track="rgb(255 255 255 / 0.24)" />
+      <span className={styles.continueLeft}>
+        <Icon svg={PlayCircleIcon} size={22} />
+        <span className={`${textStyles.labelMedium} ${styles.white}`}>{timeLeft(x, episode.duration)}</span>
+      </span>
+    </>
+  );
+}
 
 const ContinueStrip = memo(function ContinueStrip({ labelledBy }: { labelledBy: string }) {
   return (
