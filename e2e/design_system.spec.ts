@@ -277,13 +277,16 @@ test.describe("in a forced-colours theme", () => {
     test(`the waveform's bars stand out at least 3:1 from the page behind them (${scheme})`, async ({
       page,
     }) => {
-      await page.emulateMedia({ forcedColors: "active", colorScheme: scheme });
+      await page.emulateMedia({ colorScheme: scheme });
       await openHome(page);
       await page.clock.runFor(700);
       await miniPlayer(page).click();
       const player = page.getByRole("main", { name: "Now playing" });
       await expect(player).toBeVisible();
       await settled(page);
+      // The theme comes on while the player shows: the waveform repaints in its colours.
+      await page.emulateMedia({ forcedColors: "active" });
+      await page.clock.runFor(40);
       const { colours, behind } = await player
         .getByRole("slider", { name: "Playback position" })
         .evaluate((box) => {
