@@ -3,8 +3,9 @@
 // docs/screenshots/<screen>-<device>-<theme>.png. One walk through the first run pictures the splash, the
 // onboarding pages and the sign-in form; every other screen is reached from a fresh start at home. A screen the
 // tour cannot reach is reported at the end and skipped. Two flags picture what listeners with other settings see:
-// --forced-colors takes every picture in a forced-colours (high-contrast) theme, named <screen>-<device>-<theme>-forced.png;
-// --width=320 takes them on a phone that narrow (its height 16:9 of the width, 320x568), as device phone320.
+// --forced-colors takes every picture in a forced-colours (high-contrast) theme, named
+// <screen>-<device>-<theme>-forced.png; --width=320 takes them on a phone that narrow (its height 16:9 of the
+// width, 320x568), as device phone320. The two go together.
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "@playwright/test";
