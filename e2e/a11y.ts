@@ -60,3 +60,46 @@ function isDimmedLyric(page: Page, selector: string): Promise<boolean> {
     selector,
   );
 }
+
+/** The contrast ratio of two CSS colours as `getComputedStyle` writes them ("rgb(…)" or "rgba(…)"). */
+export function cssContrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r, g, bl] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * What a narrow screen would hide from the listener: the document or a page that scrolls sideways, and a text
+ * cut off at the edge of its box without an ellipsis (mid-letter). Rails that scroll sideways by design (chip
+ * rows, carousels) are their own scrollers and are left out; so are boxes off screen.
+ */
+export function reflowProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const doc = document.scrollingElement;
+    if (doc && doc.scrollWidth > doc.clientWidth) found.push(`the document is ${doc.scrollWidth} px wide`);
+    for (const el of document.querySelectorAll<HTMLElement>(
+      "[data-route-key], [data-layout] main > [data-active]",
+    )) {
+      if (el.checkVisibility() && el.scrollWidth > el.clientWidth + 1) {
+        found.push(`a page is ${el.scrollWidth} px wide in ${el.clientWidth} px`);
+      }
+    }
+    for (const el of document.querySelectorAll<HTMLElement>("body *")) {
+      const hasText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (!hasText || el.scrollWidth <= el.clientWidth + 1) continue;
+      const style = getComputedStyle(el);
+      if (style.overflowX === "visible" || style.textOverflow === "ellipsis") continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight || !el.checkVisibility()) continue;
+      found.push(`"${el.textContent?.trim()}" is cut (${el.scrollWidth} px in ${el.clientWidth} px)`);
+    }
+    return found;
+  });
+}

@@ -1,5 +1,16 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openHome, settled, shownTab, tabButton, topPage } from "./support";
+import { reflowProblems } from "./a11y";
+import {
+  finishEntrances,
+  miniPlayer,
+  openHome,
+  openSplash,
+  settled,
+  shownTab,
+  splashHoldMs,
+  tabButton,
+  topPage,
+} from "./support";
 
 /** How a page is opened: from where (a tab, or a page opened before), by which control, to which heading. */
 interface Push {
@@ -93,4 +104,92 @@ test.describe("focus after a push and a pop", () => {
       await expect(opener).toBeFocused();
     });
   }
+});
+
+/** How each screen of the screenshot tour is reached from a fresh home (with the repository's answer in). */
+const narrowScreens: readonly { readonly name: string; readonly reach: (page: Page) => Promise<void> }[] = [
+  { name: "home", reach: async () => {} },
+  { name: "search", reach: onTab("Search") },
+  {
+    name: "search results",
+    reach: async (page) => {
+      await tabButton(page, "Search").click();
+      await page.getByRole("searchbox", { name: "Search" }).fill("night");
+      await page.clock.runFor(280 + 700);
+    },
+  },
+  { name: "library", reach: onTab("Library") },
+  {
+    name: "library grid",
+    reach: async (page) => {
+      await tabButton(page, "Library").click();
+      await page.getByRole("button", { name: "Show as grid" }).click();
+    },
+  },
+  { name: "podcasts", reach: onTab("Podcasts") },
+  ...pushes.map((push) => ({
+    name: push.page,
+    reach: async (page: Page) => {
+      await push.before(page);
+      await settled(page);
+      await push.opener(page).click();
+      await expect(topPage(page).getByRole("heading", { name: push.heading, level: 1 })).toBeVisible();
+    },
+  })),
+  { name: "now playing", reach: (page) => miniPlayer(page).click() },
+  {
+    name: "lyrics",
+    reach: async (page) => {
+      await miniPlayer(page).click();
+      await page.getByRole("button", { name: "Show lyrics" }).click();
+    },
+  },
+  {
+    name: "queue",
+    reach: async (page) => {
+      await miniPlayer(page).click();
+      await page.getByRole("button", { name: "Queue", exact: true }).click();
+      await expect(page.getByRole("dialog", { name: "Queue" })).toBeVisible();
+    },
+  },
+];
+
+// The narrowest phone a listener may have (320 CSS px, as when a page is zoomed to 400 %): every screen fits
+// its width, and a title too long for its box ends in an ellipsis.
+test.describe("at 320 px wide", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const screen of narrowScreens) {
+    test(`the ${screen.name} fits without scrolling sideways or cutting a text`, async ({ page }) => {
+      await openHome(page);
+      await settled(page);
+      await page.clock.runFor(700);
+      await screen.reach(page);
+      await settled(page);
+      await page.clock.runFor(700);
+      await finishEntrances(page);
+      expect(await reflowProblems(page)).toEqual([]);
+    });
+  }
+
+  test("the first run's pages fit too", async ({ page }) => {
+    await openSplash(page);
+    expect(await reflowProblems(page), "the splash").toEqual([]);
+    await page.clock.runFor(splashHoldMs);
+    await settled(page);
+    // The pager's moves are smooth scrolls: time runs from here.
+    await page.clock.resume();
+    const pager = page.getByRole("region", { name: "Introduction" });
+    for (let n = 1; n <= 4; n++) {
+      await expect(page.getByRole("group", { name: `${n} of 4` })).toBeAttached();
+      await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(n - 1);
+      await finishEntrances(page);
+      expect(await reflowProblems(page), `onboarding page ${n}`).toEqual([]);
+      await page.getByRole("contentinfo").getByRole("button").click();
+    }
+    await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
+    await settled(page);
+    await finishEntrances(page);
+    expect(await reflowProblems(page)).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { accessibilityViolations } from "./a11y";
+import { accessibilityViolations, cssContrast } from "./a11y";
+import { miniPlayer, openHome, settled, shownTab, tabButton } from "./support";
 
 // Photos are held back by page.route in one test; a service worker would answer them before the route sees them.
 test.use({ serviceWorkers: "block" });
@@ -249,5 +250,116 @@ test.describe("installed app", () => {
     expect(await again.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.goto("/");
     await expect(page.getByText("FEEL EVERY BEAT")).toBeVisible();
+  });
+});
+
+/**
+ * The colours an element and everything in it show (text, fill, edge, outline, weight), as a set: two controls
+ * with the same set look alike whatever their labels say.
+ */
+function look(el: Element): string[] {
+  const seen = new Set<string>();
+  for (const e of [el, ...el.querySelectorAll("*")]) {
+    const s = getComputedStyle(e);
+    seen.add(`color ${s.color}`);
+    seen.add(`fill ${s.backgroundColor}`);
+    seen.add(`edge ${s.borderTopWidth} ${s.borderTopStyle} ${s.borderTopColor}`);
+    seen.add(`outline ${s.outlineWidth} ${s.outlineStyle} ${s.outlineColor}`);
+    seen.add(`weight ${s.fontWeight}`);
+  }
+  return [...seen].sort();
+}
+
+// A forced-colours (high-contrast) theme replaces the page's colours with the system's few: what the app draws
+// in script, what marks a choice and what floats over the content must still show.
+test.describe("in a forced-colours theme", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the waveform's bars stand out at least 3:1 from the page behind them (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openHome(page);
+      await page.clock.runFor(700);
+      await miniPlayer(page).click();
+      const player = page.getByRole("main", { name: "Now playing" });
+      await expect(player).toBeVisible();
+      await settled(page);
+      // The theme comes on while the player shows: the waveform repaints in its colours.
+      await page.emulateMedia({ forcedColors: "active" });
+      await page.clock.runFor(40);
+      const { colours, behind } = await player
+        .getByRole("slider", { name: "Playback position" })
+        .evaluate((box) => {
+          const rgba = (css: string) => {
+            const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+            return { r, g, b, a };
+          };
+          const over = (top: ReturnType<typeof rgba>, under: ReturnType<typeof rgba>) => ({
+            r: top.r * top.a + under.r * (1 - top.a),
+            g: top.g * top.a + under.g * (1 - top.a),
+            b: top.b * top.a + under.b * (1 - top.a),
+            a: 1,
+          });
+          // The page behind: the backgrounds of the slider's ancestors, laid one over the other.
+          const layers: ReturnType<typeof rgba>[] = [];
+          for (let e: Element | null = box; e; e = e.parentElement)
+            layers.push(rgba(getComputedStyle(e).backgroundColor));
+          const page = layers.reduceRight((under, top) => over(top, under), rgba("rgb(255, 255, 255)"));
+          const canvas = box.querySelector("canvas");
+          const data = canvas?.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+          // The colours of the painted pixels (their soft edges left out), laid over the page, by how many show.
+          const counts = new Map<string, number>();
+          let painted = 0;
+          for (let i = 0; i < data.length; i += 4) {
+            if (data[i + 3] < 150) continue;
+            const c = over({ r: data[i], g: data[i + 1], b: data[i + 2], a: data[i + 3] / 255 }, page);
+            const key = `rgb(${Math.round(c.r)}, ${Math.round(c.g)}, ${Math.round(c.b)})`;
+            counts.set(key, (counts.get(key) ?? 0) + 1);
+            painted++;
+          }
+          return {
+            colours: [...counts].filter(([, n]) => n > painted * 0.1).map(([c]) => c),
+            behind: `rgb(${Math.round(page.r)}, ${Math.round(page.g)}, ${Math.round(page.b)})`,
+          };
+        });
+      // The played bars and the ones ahead, each in its own colour.
+      expect(colours.length).toBeGreaterThanOrEqual(2);
+      for (const colour of colours) {
+        expect(cssContrast(colour, behind), `${colour} on ${behind}`).toBeGreaterThanOrEqual(3);
+      }
+    });
+  }
+
+  test("the selected chip and the chosen tab look unlike the others", async ({ page }) => {
+    await page.emulateMedia({ forcedColors: "active" });
+    await openHome(page);
+    await page.clock.runFor(700);
+    const chips = shownTab(page).getByRole("group", { name: "Filter" });
+    const pairs = [
+      [
+        chips.getByRole("button", { name: "All", pressed: true }),
+        chips.getByRole("button", { name: "Music" }),
+      ],
+      [tabButton(page, "Home"), tabButton(page, "Search")],
+    ] as const;
+    for (const [selected, other] of pairs) {
+      expect(await selected.evaluate(look)).not.toEqual(await other.evaluate(look));
+    }
+  });
+
+  test("the phone's tab row looks the same whatever scrolls beneath it", async ({ page }, info) => {
+    test.skip(info.project.name !== "phone", "the tablet's rail stands beside the content, not over it");
+    await page.emulateMedia({ forcedColors: "active" });
+    await openHome(page);
+    await page.clock.runFor(700);
+    const tabs = page.getByRole("navigation", { name: "Tabs" });
+    const rowAt = async (y: number) => {
+      await shownTab(page).evaluate((el, to) => el.scrollTo(0, to), y);
+      await page.clock.runFor(40);
+      return tabs.screenshot({ animations: "disabled" });
+    };
+    const top = await rowAt(0);
+    expect((await rowAt(420)).equals(top)).toBe(true);
+    expect((await rowAt(900)).equals(top)).toBe(true);
   });
 });

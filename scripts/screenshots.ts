@@ -2,7 +2,10 @@
 // every screen at phone and tablet size in the light and the dark theme with a fixed clock, writing
 // docs/screenshots/<screen>-<device>-<theme>.png. One walk through the first run pictures the splash, the
 // onboarding pages and the sign-in form; every other screen is reached from a fresh start at home. A screen the
-// tour cannot reach is reported at the end and skipped.
+// tour cannot reach is reported at the end and skipped. Two flags picture what listeners with other settings see:
+// --forced-colors takes every picture in a forced-colours (high-contrast) theme, named
+// <screen>-<device>-<theme>-forced.png; --width=320 takes them on a phone that narrow (its height 16:9 of the
+// width, 320x568), as device phone320. The two go together.
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "@playwright/test";
@@ -192,9 +195,17 @@ const stops: readonly Stop[] = [
 ];
 
 /** Opens the app on a fresh page, its clock set for home to open at `journeyStart` (the end-to-end tests' time). */
-async function freshPage(browser: Browser, baseURL: string, device: Device, theme: Theme): Promise<Page> {
+async function freshPage(
+  browser: Browser,
+  baseURL: string,
+  device: Device,
+  theme: Theme,
+  view: View,
+): Promise<Page> {
   const context = await browser.newContext({
     ...devices[device],
+    ...(view.width ? { viewport: view.width } : {}),
+    forcedColors: view.forced ? "active" : "none",
     baseURL,
     colorScheme: theme,
     reducedMotion: "reduce",
@@ -208,12 +219,13 @@ async function freshPage(browser: Browser, baseURL: string, device: Device, them
   return page;
 }
 
-async function shoot(page: Page, name: string, device: Device, theme: Theme): Promise<void> {
+async function shoot(page: Page, name: string, device: Device, theme: Theme, view: View): Promise<void> {
   // The pointer leaves the control it last clicked for an empty corner (the rail's foot), so no hover shows.
   if (!("hasTouch" in devices[device])) await page.mouse.move(1, devices[device].viewport.height - 1);
   await settle(page);
+  const deviceName = view.width ? `${device}${view.width.width}` : device;
   await page.screenshot({
-    path: path.join(outDir, `${name}-${device}-${theme}.png`),
+    path: path.join(outDir, `${name}-${deviceName}-${theme}${view.forced ? "-forced" : ""}.png`),
     animations: "disabled",
     caret: "hide",
   });
@@ -271,6 +283,21 @@ async function firstRun(page: Page, shot: (name: string) => Promise<void>): Prom
   await signIn(page);
 }
 
+/** How the pictures are taken: in forced colours or not, and on the usual devices or one phone of this size. */
+interface View {
+  readonly forced: boolean;
+  readonly width?: { readonly width: number; readonly height: number };
+}
+
+/** The tour's view settings from the command line: `--forced-colors`, and `--width=320` (the phone alone, that wide). */
+function viewFlags(argv: readonly string[]): View {
+  const width = Number(argv.find((a) => a.startsWith("--width="))?.slice("--width=".length));
+  return {
+    forced: argv.includes("--forced-colors"),
+    width: width > 0 ? { width, height: Math.floor((width * 16) / 9) } : undefined,
+  };
+}
+
 /** `--only=home,queue` pictures those stops alone (the first-run flow is pictured with any of its names). */
 function chosen(argv: readonly string[]): (name: string) => boolean {
   const only = argv.find((a) => a.startsWith("--only="))?.slice("--only=".length);
@@ -283,6 +310,7 @@ function chosen(argv: readonly string[]): (name: string) => boolean {
 
 export async function main({ chromium, argv }: { chromium: string; argv: readonly string[] }): Promise<void> {
   const wanted = chosen(argv);
+  const view = viewFlags(argv);
   process.env.VITE_IMAGE_BASE = "";
   await build({ root, logLevel: "warn", build: { outDir: buildDir, emptyOutDir: true } });
   mkdirSync(outDir, { recursive: true });
@@ -291,22 +319,22 @@ export async function main({ chromium, argv }: { chromium: string; argv: readonl
   const skipped = new Map<string, string>();
   let written = 0;
   try {
-    for (const device of Object.keys(devices) as Device[]) {
+    for (const device of (view.width ? ["phone"] : Object.keys(devices)) as Device[]) {
       for (const theme of themes) {
         if (!wanted("first-run") && stops.every((stop) => !wanted(stop.name))) continue;
         if (wanted("first-run")) {
-          const first = await freshPage(browser, server.url, device, theme);
-          await firstRun(first, (name) => shoot(first, name, device, theme).then(() => void written++)).catch(
-            (e: Error) => skipped.set(`first run (${device}, ${theme})`, e.message.split("\n")[0]),
-          );
+          const first = await freshPage(browser, server.url, device, theme, view);
+          await firstRun(first, (name) =>
+            shoot(first, name, device, theme, view).then(() => void written++),
+          ).catch((e: Error) => skipped.set(`first run (${device}, ${theme})`, e.message.split("\n")[0]));
           await first.context().close();
         }
         for (const stop of stops.filter((s) => wanted(s.name))) {
-          const page = await freshPage(browser, server.url, device, theme);
+          const page = await freshPage(browser, server.url, device, theme, view);
           try {
             await reachHome(page);
             await stop.reach(page);
-            await shoot(page, stop.name, device, theme);
+            await shoot(page, stop.name, device, theme, view);
             written++;
           } catch (e) {
             skipped.set(`${stop.name} (${device}, ${theme})`, (e as Error).message.split("\n")[0]);

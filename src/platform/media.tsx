@@ -1,6 +1,9 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
 
-/** What the screen and the platform report: size, safe-area insets, brightness and reduce-motion. */
+/**
+ * What the screen and the platform report: size, safe-area insets, brightness, reduce-motion, and whether a
+ * forced-colours (high-contrast) theme replaces the page's colours with the system's few.
+ */
 export interface MediaData {
   readonly width: number;
   readonly height: number;
@@ -12,6 +15,7 @@ export interface MediaData {
   };
   readonly brightness: "light" | "dark";
   readonly reduceMotion: boolean;
+  readonly forcedColors: boolean;
 }
 
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -50,11 +54,18 @@ function read(): MediaData {
     insets: readInsets(),
     brightness: query("(prefers-color-scheme: dark)")?.matches ? "dark" : "light",
     reduceMotion: query("(prefers-reduced-motion: reduce)")?.matches ?? false,
+    forcedColors: query("(forced-colors: active)")?.matches ?? false,
   };
 }
 
 let current: MediaData | undefined;
 const listeners = new Set<() => void>();
+/** The media queries whose changes refresh the data. */
+const watched = [
+  "(prefers-color-scheme: dark)",
+  "(prefers-reduced-motion: reduce)",
+  "(forced-colors: active)",
+];
 
 function refresh(): void {
   const next = read();
@@ -65,6 +76,7 @@ function refresh(): void {
     prev.height === next.height &&
     prev.brightness === next.brightness &&
     prev.reduceMotion === next.reduceMotion &&
+    prev.forcedColors === next.forcedColors &&
     prev.insets.top === next.insets.top &&
     prev.insets.right === next.insets.right &&
     prev.insets.bottom === next.insets.bottom &&
@@ -79,16 +91,14 @@ function refresh(): void {
 function subscribe(listener: () => void): () => void {
   if (listeners.size === 0 && typeof window !== "undefined") {
     window.addEventListener("resize", refresh);
-    query("(prefers-color-scheme: dark)")?.addEventListener("change", refresh);
-    query("(prefers-reduced-motion: reduce)")?.addEventListener("change", refresh);
+    for (const q of watched) query(q)?.addEventListener("change", refresh);
   }
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0 && typeof window !== "undefined") {
       window.removeEventListener("resize", refresh);
-      query("(prefers-color-scheme: dark)")?.removeEventListener("change", refresh);
-      query("(prefers-reduced-motion: reduce)")?.removeEventListener("change", refresh);
+      for (const q of watched) query(q)?.removeEventListener("change", refresh);
     }
   };
 }

@@ -113,6 +113,23 @@ describe("Equalizer", () => {
     expect(Math.abs(last()[0] - frozen[0])).toBeLessThan(0.5);
   });
 
+  it("paints in the system's Highlight in a forced-colours theme, repainting when the mode changes", () => {
+    const view = (forcedColors: boolean) => (
+      <MediaProvider value={{ forcedColors }}>
+        <Equalizer color="white" playing={false} />
+      </MediaProvider>
+    );
+    const { container, rerender } = render(view(false));
+    frames(16);
+    const canvas = container.querySelector("canvas") as HTMLCanvasElement;
+    expect(canvas.style.color).toBe("white");
+    const before = painted.length;
+    rerender(view(true));
+    frames(16);
+    expect(canvas.style.color.toLowerCase()).toBe("highlight");
+    expect(painted.length).toBe(before + 1);
+  });
+
   it("never moves under reduced motion, whatever the playing flag", () => {
     const { container } = render(
       <MediaProvider value={{ reduceMotion: true }}>

@@ -1,4 +1,5 @@
 import { memo, type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useMedia } from "../../platform/media";
 import { useRouteActive } from "../../platform/navigator";
 import { useReduceMotion } from "../motion/motion";
 import { AppThemeContext, themeChangeMs } from "../theme/app_theme";
@@ -157,7 +158,7 @@ function useOnScreen(ref: RefObject<Element | null>): boolean {
 }
 
 export interface EqualizerProps {
-  /** The bars' CSS colour, e.g. "var(--accent)" or "white". */
+  /** The bars' CSS colour, e.g. "var(--accent)" or "white"; Highlight in a forced-colours theme. */
   color: string;
   /** The bars move while true (and motion is allowed); false freezes them where they are. */
   playing: boolean;
@@ -187,6 +188,9 @@ export const Equalizer = memo(function Equalizer({
   const routeActive = useRouteActive();
   const onScreen = useOnScreen(canvas);
   const theme = useContext(AppThemeContext);
+  // A forced-colours theme gives the mark of the current entry the system's Highlight (the canvas resolves the
+  // keyword through its style like any colour); a change of mode changes the colour and so repaints.
+  const fill = useMedia().forcedColors ? "Highlight" : color;
   const moving = playing && !reduceMotion && routeActive && onScreen;
 
   useLayoutEffect(() => {
@@ -206,9 +210,9 @@ export const Equalizer = memo(function Equalizer({
     p.bars = bars;
     p.width = width;
     p.height = height;
-    p.color = color;
+    p.color = fill;
     p.paintSoon();
-  }, [bars, width, height, color]);
+  }, [bars, width, height, fill]);
 
   useLayoutEffect(() => {
     painter.current?.setMoving(moving);

@@ -12,25 +12,28 @@ import {
   type WaveFrame,
   WaveformScrubber,
   waveBarCount,
+  waveColors,
 } from "./waveform";
 
 interface Shape {
   kind: "rect" | "arc";
   alpha: number;
+  fill: string;
   x: number;
   y: number;
   w: number;
   h: number;
 }
 
-/** A canvas context that records what is filled, with the alpha in force, and the area last cleared. */
+/** A canvas context that records what is filled, with the colour and alpha in force, and the area last cleared. */
 function recorder() {
   const shapes: Shape[] = [];
-  let pending: Omit<Shape, "alpha"> | null = null;
-  const ctx: WaveCanvas & { shapes: Shape[]; cleared: Omit<Shape, "alpha" | "kind"> | null } = {
+  let pending: Omit<Shape, "alpha" | "fill"> | null = null;
+  const ctx: WaveCanvas & { shapes: Shape[]; cleared: Omit<Shape, "alpha" | "fill" | "kind"> | null } = {
     shapes,
     cleared: null,
     globalAlpha: 1,
+    fillStyle: "",
     clearRect(x, y, w, h) {
       shapes.splice(0);
       this.cleared = { x, y, w, h };
@@ -45,7 +48,7 @@ function recorder() {
       pending = { kind: "arc", x, y, w: radius, h: radius };
     },
     fill() {
-      if (pending) shapes.push({ ...pending, alpha: this.globalAlpha });
+      if (pending) shapes.push({ ...pending, alpha: this.globalAlpha, fill: String(this.fillStyle) });
     },
   };
   return ctx;
@@ -53,6 +56,7 @@ function recorder() {
 
 const frame = (over: Partial<WaveFrame>): WaveFrame => ({
   bars: _bars("t1"),
+  colors: waveColors("white", null),
   position: 0.5,
   pulse: 0,
   scrubbing: false,
@@ -95,6 +99,21 @@ describe("painting", () => {
     const [line, knob] = playhead(ctx);
     expect(line.x + line.w / 2).toBe(319);
     expect(knob).toMatchObject({ kind: "arc", x: 319, y: 2 });
+  });
+
+  it("paints in the system's colours in a forced-colours theme: Highlight played, GrayText ahead, CanvasText head", () => {
+    const system = { text: "rgb(0, 0, 0)", highlight: "rgb(5, 0, 73)", gray: "rgb(96, 0, 0)" };
+    const ctx = recorder();
+    paintWave(ctx, frame({ position: 0.5, colors: waveColors("white", system) }));
+    const painted = bars(ctx);
+    expect(painted.slice(0, 32).every((b) => b.fill === system.highlight && b.alpha === 1)).toBe(true);
+    expect(painted.slice(32).every((b) => b.fill === system.gray && b.alpha === 1)).toBe(true);
+    expect(playhead(ctx).map((p) => p.fill)).toEqual([system.text, system.text]);
+
+    // The usual themes: one colour, the part ahead at 28 %.
+    paintWave(ctx, frame({ position: 0.5 }));
+    expect(new Set(ctx.shapes.map((b) => b.fill))).toEqual(new Set(["white"]));
+    expect(bars(ctx)[40].alpha).toBe(0.28);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { useReduceMotion } from "../../core/motion/motion";
+import { type SystemColors, useSystemColors } from "../../core/theme/system_colors";
 import { selectionClick } from "../../platform/haptics";
 import { useRouteActive } from "../../platform/navigator";
 import { PointerDrag } from "../../platform/pointer_drag";
@@ -67,6 +68,7 @@ export function pulseAt(elapsedMs: number): number {
 /** The part of a 2D canvas context the painter uses (a recording fake stands in for it in tests). */
 export interface WaveCanvas {
   globalAlpha: number;
+  fillStyle: string | CanvasGradient | CanvasPattern;
   clearRect(x: number, y: number, w: number, h: number): void;
   beginPath(): void;
   roundRect(x: number, y: number, w: number, h: number, radius: number): void;
@@ -74,8 +76,30 @@ export interface WaveCanvas {
   fill(): void;
 }
 
+/** The colours of one frame: played bars, bars not yet played (at an opacity), playhead and knob. */
+export interface WaveColors {
+  readonly played: string;
+  readonly unplayed: string;
+  readonly unplayedAlpha: number;
+  readonly head: string;
+}
+
+/** The opacity of bars not yet played, in the one colour of the usual themes. */
+const unplayedAlpha = 0.28;
+
+/**
+ * The colours the waveform paints with: all in its one colour, the unplayed bars at 28 %; in a forced-colours
+ * theme the system's own, which the page behind is painted to go with: played bars in Highlight, the rest in
+ * GrayText at full strength, the playhead and the knob in CanvasText.
+ */
+export function waveColors(color: string, system: SystemColors | null): WaveColors {
+  if (system) return { played: system.highlight, unplayed: system.gray, unplayedAlpha: 1, head: system.text };
+  return { played: color, unplayed: color, unplayedAlpha, head: color };
+}
+
 export interface WaveFrame {
   readonly bars: readonly number[];
+  readonly colors: WaveColors;
   /** The position shown, 0 to 1. */
   readonly position: number;
   /** The pulse value, 0 to 1. */
@@ -92,16 +116,13 @@ export interface WaveFrame {
  */
 export const knobReach = 6;
 
-/** The opacity of bars not yet played. */
-const unplayedAlpha = 0.28;
-
 /**
- * Paints one frame in the context's fill colour: the bars (played ones at full strength, the rest at 28 %),
+ * Paints one frame in its colours: the bars (played ones at full strength, the rest in their colour and opacity),
  * those within 3 bars of the playhead pulsing between 0.85 and 1.15 of their height, then the playhead line and
  * its knob, thicker while scrubbing.
  */
 export function paintWave(ctx: WaveCanvas, frame: WaveFrame): void {
-  const { bars, position, pulse, scrubbing, width: w, height: h } = frame;
+  const { bars, colors, position, pulse, scrubbing, width: w, height: h } = frame;
   const n = bars.length;
   ctx.clearRect(-knobReach, -knobReach, w + 2 * knobReach, h + 2 * knobReach);
   if (n === 0 || w <= 0) return;
@@ -111,12 +132,15 @@ export function paintWave(ctx: WaveCanvas, frame: WaveFrame): void {
   for (let i = 0; i < n; i++) {
     let barHeight = bars[i] * h * 0.92;
     if (Math.abs(i - head) < 3) barHeight *= (Math.sin(pulse * 2 * Math.PI + i) * 0.5 + 0.5) * 0.3 + 0.85;
-    ctx.globalAlpha = head > i ? 1 : unplayedAlpha;
+    const played = head > i;
+    ctx.fillStyle = played ? colors.played : colors.unplayed;
+    ctx.globalAlpha = played ? 1 : colors.unplayedAlpha;
     ctx.beginPath();
     ctx.roundRect(i * slot + (slot - barWidth) / 2, (h - barHeight) / 2, barWidth, barHeight, barWidth / 2);
     ctx.fill();
   }
   ctx.globalAlpha = 1;
+  ctx.fillStyle = colors.head;
   const x = Math.min(Math.max(position * w, 1), w - 1);
   const lineWidth = scrubbing ? 4 : 3;
   ctx.beginPath();
@@ -146,7 +170,7 @@ export interface WaveformScrubberProps {
   playing: boolean;
   /** Called with the fraction to seek to, 0 to 1. */
   onSeek: (fraction: number) => void;
-  /** The CSS colour of bars, playhead and knob. */
+  /** The CSS colour of bars, playhead and knob (a forced-colours theme paints in the system's colours instead). */
   color?: string;
   height?: number;
   className?: string;
@@ -173,18 +197,20 @@ export function WaveformScrubber({
   const reduceMotion = useReduceMotion();
   const visible = usePageVisible();
   const routeActive = useRouteActive();
+  const system = useSystemColors();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   // The press that scrubs: the position before it (to give back when the drag turns out vertical), and
   // whether it has been taken as a sideways drag.
   const press = useRef<{ drag: PointerDrag; before: number; sideways: boolean } | null>(null);
   // What the painter reads, kept current on every render so the frame loop never sees stale values.
-  const state = useRef({ bars, position: progress, scrubbing: false, color, width: 0, height, pulseMs: 0 });
+  const colors = useMemo(() => waveColors(color, system), [color, system]);
+  const state = useRef({ bars, position: progress, scrubbing: false, colors, width: 0, height, pulseMs: 0 });
   const s = state.current;
   s.bars = bars;
   s.position = scrub ?? progress;
   s.scrubbing = scrub !== null;
-  s.color = color;
+  s.colors = colors;
   s.height = height;
 
   const paint = () => {
@@ -200,9 +226,9 @@ export function WaveformScrubber({
     }
     // The box's top left corner is the painter's origin.
     ctx.setTransform(ratio, 0, 0, ratio, knobReach * ratio, knobReach * ratio);
-    ctx.fillStyle = s.color;
     paintWave(ctx, {
       bars: s.bars,
+      colors: s.colors,
       position: s.position,
       pulse: pulseAt(s.pulseMs),
       scrubbing: s.scrubbing,
@@ -213,7 +239,8 @@ export function WaveformScrubber({
   const paintRef = useRef(paint);
   paintRef.current = paint;
 
-  // Repaint whenever what is shown changes (every tick of the player, every move of the finger).
+  // Repaint whenever what is shown changes (every tick of the player, every move of the finger, a change of
+  // the forced-colours mode).
   useLayoutEffect(() => paintRef.current());
 
   useLayoutEffect(() => {
