@@ -1,10 +1,8 @@
-// npm run screenshots: installs what is missing, then runs the screenshot tour (screenshots.ts, loaded through
-// Vite's module runner so that it can be TypeScript and reuse the app's own helpers). Not part of npm test.
-// --only=home,queue pictures those screens alone.
+// npm run screenshots: installs what is missing, then runs the screenshot tour (screenshots.ts). Not part of npm
+// test. --only=home,queue pictures those screens alone.
 import { ensureChromium, ensureModules } from "./ensure.mjs";
+import { runMain } from "./run_main.mjs";
 
 ensureModules();
 const chromium = ensureChromium();
-const { runnerImport } = await import("vite");
-const { module } = await runnerImport("./scripts/screenshots.ts", { configFile: false, logLevel: "warn" });
-await module.main({ chromium, argv: process.argv.slice(2) });
+await runMain("./scripts/screenshots.ts", { chromium, argv: process.argv.slice(2) });

@@ -6,7 +6,6 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "@playwright/test";
-import { build } from "vite";
 import {
   finishEntrances,
   homeTab,
@@ -20,7 +19,8 @@ import {
 } from "../e2e/support";
 import { MockData } from "../src/data/mock_data";
 import { launch } from "./bench/browser";
-import { serveBuild } from "./bench/server";
+import { buildProduction } from "./build";
+import { portSetting, serveBuild } from "./server";
 
 const root = process.cwd();
 const outDir = path.join(root, "docs", "screenshots");
@@ -283,10 +283,10 @@ function chosen(argv: readonly string[]): (name: string) => boolean {
 
 export async function main({ chromium, argv }: { chromium: string; argv: readonly string[] }): Promise<void> {
   const wanted = chosen(argv);
-  process.env.VITE_IMAGE_BASE = "";
-  await build({ root, logLevel: "warn", build: { outDir: buildDir, emptyOutDir: true } });
+  const port = portSetting("SCREENSHOTS_PORT", process.env.SCREENSHOTS_PORT, 4190);
+  await buildProduction({ outDir: buildDir, imageBase: "" });
   mkdirSync(outDir, { recursive: true });
-  const server = await serveBuild(buildDir, 4190);
+  const server = await serveBuild(buildDir, port, "SCREENSHOTS_PORT");
   const browser = await launch(chromium);
   const skipped = new Map<string, string>();
   let written = 0;
