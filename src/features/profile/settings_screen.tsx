@@ -335,7 +335,9 @@ export function SettingsScreen() {
             ))}
           </Card>
 
-          <p className={`${textStyles.bodySmall} ${styles.version}`}>Velora {version} · Made for music lovers</p>
+          <p className={`${textStyles.bodySmall} ${styles.version}`}>
+            Velora {version} · Made for music lovers
+          </p>
         </div>
       </ContentWidth>
     </main>
