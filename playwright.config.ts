@@ -8,21 +8,19 @@ const chromium = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 /**
  * The machine as this run finds it: each worker drives a Chromium that keeps about two cores busy, so the run
  * takes half of the cores that nothing else uses (two at least, eight at most), and on a machine already busy
- * with other work every wait may take up to three times as long. Worked out once, in the main process: the
- * workers, which load this file again, inherit the figures.
+ * with other work every time limit stretches, up to three times (e2e/support.ts `scaled` stretches a test's own
+ * ones alike). Worked out once, in the main process: the workers, which load this file again, inherit the
+ * figures.
  */
-function share(): { workers: number; slowdown: number } {
-  if (!process.env.VELORA_E2E_SHARE) {
-    const cores = availableParallelism();
-    const busy = Math.min(cores, loadavg()[0]);
-    const workers = Math.max(2, Math.min(8, Math.floor((cores - busy) / 2)));
-    const slowdown = Math.max(1, Math.min(3, (busy + 2 * workers) / cores));
-    process.env.VELORA_E2E_SHARE = `${workers} ${slowdown.toFixed(2)}`;
-  }
-  const [workers, slowdown] = process.env.VELORA_E2E_SHARE.split(" ").map(Number);
-  return { workers, slowdown };
+if (!process.env.VELORA_E2E_WORKERS) {
+  const cores = availableParallelism();
+  const busy = Math.min(cores, loadavg()[0]);
+  const workers = Math.max(2, Math.min(8, Math.floor((cores - busy) / 2)));
+  process.env.VELORA_E2E_WORKERS = String(workers);
+  process.env.VELORA_E2E_SLOWDOWN = Math.max(1, Math.min(3, (busy + 2 * workers) / cores)).toFixed(2);
 }
-const { workers, slowdown } = share();
+const workers = Number(process.env.VELORA_E2E_WORKERS);
+const slowdown = Number(process.env.VELORA_E2E_SLOWDOWN || 1);
 
 export default defineConfig({
   testDir: "e2e",

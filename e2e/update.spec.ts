@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { expect, test } from "@playwright/test";
+import { scaled } from "./support";
 
 // A listener who once opened build A gets build B when the server has moved on to it: the app's own server is
 // stopped and started again with other settings, as `npm start` does, and one reload shows the new build.
@@ -86,7 +87,7 @@ test.describe("a new build", () => {
 
     // The next launch takes the new build.
     await page.reload();
-    await expect.poll(entry, { timeout: 20_000 }).toBe(second.entry);
+    await expect.poll(entry, { timeout: scaled(20_000) }).toBe(second.entry);
     // The new build runs: its first screen shows.
     await expect(page.locator("#root > *").first()).toBeVisible();
     expect(errors).toEqual([]);
