@@ -20,7 +20,7 @@ import {
 import { MockData } from "../src/data/mock_data";
 import { launch } from "./bench/browser";
 import { buildProduction } from "./build";
-import { portSetting, serveBuild } from "./server";
+import { buildHandler, listen, portSetting } from "./server";
 
 const root = process.cwd();
 const outDir = path.join(root, "docs", "screenshots");
@@ -284,9 +284,11 @@ function chosen(argv: readonly string[]): (name: string) => boolean {
 export async function main({ chromium, argv }: { chromium: string; argv: readonly string[] }): Promise<void> {
   const wanted = chosen(argv);
   const port = portSetting("SCREENSHOTS_PORT", process.env.SCREENSHOTS_PORT, 4190);
+  // The port first, so that a taken one stops the tour before it builds.
+  const server = await listen(port, "SCREENSHOTS_PORT");
   await buildProduction({ outDir: buildDir, imageBase: "" });
+  server.use(buildHandler(buildDir));
   mkdirSync(outDir, { recursive: true });
-  const server = await serveBuild(buildDir, port, "SCREENSHOTS_PORT");
   const browser = await launch(chromium);
   const skipped = new Map<string, string>();
   let written = 0;
