@@ -14,10 +14,10 @@ const chromium = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
  */
 if (!process.env.VELORA_E2E_WORKERS) {
   const cores = availableParallelism();
-  const busy = Math.min(cores, loadavg()[0]);
-  const workers = Math.max(2, Math.min(8, Math.floor((cores - busy) / 2)));
+  const load = loadavg()[0];
+  const workers = Math.max(2, Math.min(8, Math.floor((cores - Math.min(cores, load)) / 2)));
   process.env.VELORA_E2E_WORKERS = String(workers);
-  process.env.VELORA_E2E_SLOWDOWN = Math.max(1, Math.min(3, (busy + 2 * workers) / cores)).toFixed(2);
+  process.env.VELORA_E2E_SLOWDOWN = Math.max(1, Math.min(3, (load + 2 * workers) / cores)).toFixed(2);
 }
 const workers = Number(process.env.VELORA_E2E_WORKERS);
 const slowdown = Number(process.env.VELORA_E2E_SLOWDOWN || 1);
