@@ -2,9 +2,10 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import svgr from "vite-plugin-svgr";
-import { contentPolicyMeta, securityHeaders } from "./scripts/content_policy";
-import { photoSourcePlugin } from "./scripts/photo_source";
-import { defaultImageBase } from "./src/data/models";
+import { notAppAddresses } from "./scripts/addresses.ts";
+import { contentPolicyPlugin } from "./scripts/content_policy.ts";
+import { photoSourcePlugin } from "./scripts/photo_source.ts";
+import { defaultImageBase } from "./src/data/models.ts";
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
@@ -24,7 +25,7 @@ export default defineConfig(({ mode }) => {
       react(),
       svgr(),
       photoSourcePlugin(),
-      contentPolicyMeta(imageBase),
+      contentPolicyPlugin(imageBase),
       VitePWA({
         registerType: "prompt",
         // Registered by the app itself (platform/app_update.ts), which also asks for a new build at launch.
@@ -55,8 +56,9 @@ export default defineConfig(({ mode }) => {
           globPatterns: ["**/*.{js,css,html,svg,png,woff2,webmanifest}"],
           // The catalog is English: the type's Latin subsets are enough offline.
           globIgnores: ["**/*-{cyrillic,greek,vietnamese}-*.woff2"],
+          // Offline, every app address opens the app; files (robots.txt, a missing script) go to the network.
           navigateFallback: "index.html",
-          navigateFallbackDenylist: [/^\/photo-/],
+          navigateFallbackDenylist: notAppAddresses,
           runtimeCaching: [
             // Photos of the local source on the app's own origin.
             {
@@ -72,8 +74,7 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     server: { host: "127.0.0.1" },
-    // The production server (npm start) sends the content policy and the other security headers.
-    preview: { host: "127.0.0.1", headers: securityHeaders(imageBase) },
+    preview: { host: "127.0.0.1" },
     // Fonts stay files (never data: addresses), so the content policy can keep fonts to the app's origin.
     build: {
       target: "es2022",

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled, tabButton, topPage } from "./support";
+import { miniPlayer, openHome, scaled, settled, tabButton, topPage } from "./support";
 
 /** Closes the open sheet with Esc and lets it slide away. */
 async function closeSheet(page: Page): Promise<void> {
@@ -13,7 +13,7 @@ async function closeSheet(page: Page): Promise<void> {
 for (const scheme of ["light", "dark"] as const) {
   test(`axe finds nothing on the player and every sheet in the ${scheme} theme`, async ({ page }) => {
     // Seven runs of axe, each a few seconds.
-    test.setTimeout(90_000);
+    test.setTimeout(scaled(90_000));
     await page.emulateMedia({ colorScheme: scheme });
     await openHome(page);
     await page.clock.runFor(700);
@@ -63,7 +63,7 @@ for (const scheme of ["light", "dark"] as const) {
   test(`axe finds nothing on the track menu, a message and an open drop-down in the ${scheme} theme`, async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(scaled(60_000));
     await page.emulateMedia({ colorScheme: scheme });
     await openHome(page);
     await page.clock.runFor(700);
@@ -89,7 +89,7 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(message).toBeVisible();
     await check("message");
     // Gone after its 4 seconds, so that it is not judged again as it leaves.
-    await expect(message).toBeHidden({ timeout: 8000 });
+    await expect(message).toBeHidden({ timeout: scaled(8000) });
 
     await tabButton(page, "Home").click();
     await page.getByRole("button", { name: "Your profile" }).click();

@@ -66,4 +66,11 @@ test("after one visit the app opens and plays offline, with the photos it showed
   await expect(page.getByRole("heading", { name: "Rowan Blake", level: 1 })).toBeVisible();
   await topPage(page).getByRole("button", { name: "Settings", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toBeVisible();
+
+  // Any address of the app opens the app offline, however deep.
+  for (const address of ["/library", "/collection/c1?from=home"]) {
+    const answer = await page.goto(address);
+    expect(answer?.status(), address).toBe(200);
+    await expect(page.locator("#root > *").first(), address).toBeVisible();
+  }
 });

@@ -568,6 +568,10 @@ test.describe("entrances", () => {
   test("reveal staggers by 55 ms and runs 520 ms; pop fades in 320 ms and grows for 520 ms", async ({
     page,
   }) => {
+    // The page's animations stand still, so that they are still there to be read however slow the machine is.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Animation.enable");
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
     await openGallery(page);
     const runs = await entrances(page);
     const reveals = runs.filter((r) => r.name.includes("reveal"));

@@ -1,7 +1,7 @@
 import { type Page, test } from "@playwright/test";
 import config from "../playwright.config";
 import { RandomListener, watchFaults } from "./random_use";
-import { openHome, openSplash } from "./support";
+import { openHome, openSplash, scaled } from "./support";
 
 /**
  * A listener who taps, drags, types and goes back at random, knowing nothing of the screens. Each seed replays
@@ -25,7 +25,7 @@ const homeCheckEvery = 50;
 
 for (const seed of seeds) {
   test(`random use, seed ${seed}`, async ({ page }, info) => {
-    test.setTimeout(150_000);
+    test.setTimeout(scaled(150_000));
     const watch = watchFaults(page);
     const { faults } = watch;
     const open = async (p: Page) => {

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { seededRandom } from "../src/platform/seeded_random";
-import { tabButton } from "./support";
+import { scaled, tabButton } from "./support";
 
 type Random = () => number;
 
@@ -229,7 +229,7 @@ export class RandomListener {
     }
     this.log.push(depth === 0 ? "back from the first entry" : "back");
     this._wentBack = true;
-    await page.goBack({ timeout: 5_000 });
+    await page.goBack({ timeout: scaled(5_000) });
     await this._reopenIfLeft();
   }
 
@@ -261,8 +261,8 @@ export class RandomListener {
   private async _homeAnswers(): Promise<boolean> {
     const home = tabButton(this._page, "Home");
     try {
-      await home.click({ timeout: 1_000 });
-      return (await home.getAttribute("aria-pressed", { timeout: 1_000 })) === "true";
+      await home.click({ timeout: scaled(1_000) });
+      return (await home.getAttribute("aria-pressed", { timeout: scaled(1_000) })) === "true";
     } catch {
       return false;
     }

@@ -70,8 +70,15 @@ test.describe("content policy", () => {
     expect(headers["x-content-type-options"]).toBe("nosniff");
     expect(headers["referrer-policy"]).toBe("no-referrer");
     expect(headers["permissions-policy"]).toContain("camera=()");
-    for (const path of ["/sw.js", "/registerSW.js", "/manifest.webmanifest"]) {
-      expect((await request.get(path)).headers()["content-security-policy"]).toBe(policy);
+    const script = await page.locator('script[type="module"][src]').first().getAttribute("src");
+    for (const path of [
+      script ?? "",
+      "/sw.js",
+      "/manifest.webmanifest",
+      "/photo-a1?w=40",
+      "/nonexistent.js",
+    ]) {
+      expect((await request.get(path)).headers()["content-security-policy"], path).toBe(policy);
     }
     // The same policy travels in the page for static hosts, less what a meta tag cannot carry.
     const meta = await page.locator("meta[http-equiv='Content-Security-Policy']").getAttribute("content");
@@ -182,5 +189,39 @@ test.describe("content policy", () => {
     await back(page);
     await expect(tabButton(page, "Home")).toBeVisible();
     expect(await violations()).toEqual([]);
+  });
+});
+
+test.describe("the server", () => {
+  test("answers app addresses with the page, missing files with 404, and caches only hashed files for good", async ({
+    page,
+    request,
+  }) => {
+    await page.goto("/");
+    const script = (await page.locator('script[type="module"][src]').first().getAttribute("src")) ?? "";
+    const cacheOf = async (path: string) => (await request.get(path)).headers()["cache-control"];
+    expect(await cacheOf(script)).toBe("public, max-age=31536000, immutable");
+    for (const path of ["/", "/sw.js", "/manifest.webmanifest"])
+      expect(await cacheOf(path), path).toBe("no-cache");
+    for (const path of ["/settings", "/search?q=night", "/collection/c1"]) {
+      const answer = await request.get(path);
+      expect([answer.status(), answer.headers()["content-type"]], path).toEqual([
+        200,
+        "text/html; charset=utf-8",
+      ]);
+    }
+    for (const path of ["/assets/nonexistent.js", "/registerSW.js"])
+      expect((await request.get(path)).status(), path).toBe(404);
+  });
+
+  test("once the worker controls the page, files stay files and a missing one stays missing", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const robots = await page.goto("/robots.txt");
+    expect(robots?.headers()["content-type"]).toBe("text/plain; charset=utf-8");
+    expect(await page.locator("body").textContent()).toContain("User-agent");
+    expect((await page.goto("/assets/nonexistent.js"))?.status()).toBe(404);
   });
 });

@@ -3,6 +3,15 @@ import { expect, type Locator, type Page } from "@playwright/test";
 /** The local time the journeys start at (a Monday morning), so greetings and dates are the same on every run. */
 export const journeyStart = new Date("2026-05-04T09:30:00");
 
+/**
+ * A time limit of a test's own for the machine the run finds: `ms` on a quiet machine, up to three times that on
+ * one already busy with other work (the factor playwright.config.ts works out from the load, which also stretches
+ * the default limits).
+ */
+export function scaled(ms: number): number {
+  return Math.round(ms * Number(process.env.VELORA_E2E_SLOWDOWN || 1));
+}
+
 /** The splash's hold and the sign-in form's wait: the clock time that the first run takes at its fastest. */
 export const splashHoldMs = 2800;
 export const signInWaitMs = 1100;

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
 import type { Plugin } from "vite";
 
 /**
@@ -60,7 +62,7 @@ const unusedFeatures = [
   "xr-spatial-tracking",
 ];
 
-/** The headers the production server sends with every answer. */
+/** The security headers of every answer: the app's pages, its files, the worker and the photos alike. */
 export function securityHeaders(imageBase: string): Record<string, string> {
   return {
     "Content-Security-Policy": contentPolicy(imageBase),
@@ -70,20 +72,120 @@ export function securityHeaders(imageBase: string): Record<string, string> {
   };
 }
 
+/** The name of the headers file a build writes beside its index.html, after the static hosts' convention. */
+export const headersFileName = "_headers";
+
+/** One rule of a headers file: an address pattern (`*` stands for anything) and the headers it adds. */
+export interface HeaderRule {
+  readonly pattern: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
 /**
- * Writes the policy into the built index.html as a meta tag, first in the head, for static hosts that send no
- * headers. The development server goes without (its module reloading runs inline code).
+ * The headers of the built app. Every answer revalidates (the page, the worker, the manifest, the unhashed
+ * icons), except the files under /assets/, whose names carry a hash of their content and so never change.
  */
-export function contentPolicyMeta(imageBase: string): Plugin {
+export function headerRules(imageBase: string): HeaderRule[] {
+  return [
+    { pattern: "/*", headers: { ...securityHeaders(imageBase), "Cache-Control": "no-cache" } },
+    { pattern: "/assets/*", headers: { "Cache-Control": "public, max-age=31536000, immutable" } },
+  ];
+}
+
+/** The rules in the headers file format: a pattern on its own line, its headers indented below it. */
+export function formatHeaders(rules: readonly HeaderRule[]): string {
+  return rules
+    .map((rule) =>
+      [rule.pattern, ...Object.entries(rule.headers).map(([name, value]) => `  ${name}: ${value}`)].join(
+        "\n",
+      ),
+    )
+    .join("\n")
+    .concat("\n");
+}
+
+/** Reads a headers file; `#` starts a comment line. */
+export function parseHeaders(text: string): HeaderRule[] {
+  const rules: { pattern: string; headers: Record<string, string> }[] = [];
+  for (const [index, line] of text.split(/\r?\n/).entries()) {
+    if (line.trim() === "" || line.trimStart().startsWith("#")) continue;
+    if (!/^\s/.test(line)) {
+      rules.push({ pattern: line.trim(), headers: {} });
+      continue;
+    }
+    const header = /^\s+([!#$%&'*+.^`|~\w-]+):\s*(.*)$/.exec(line);
+    const rule = rules.at(-1);
+    if (!header || !rule)
+      throw new Error(`line ${index + 1} of the headers file is not "  Name: value": ${line}`);
+    rule.headers[header[1]] = header[2].trim();
+  }
+  return rules;
+}
+
+const patternRegExp = (pattern: string) =>
+  new RegExp(`^${pattern.replace(/[.+?^${}()|[\]\\]/g, "\\$&").replaceAll("*", ".*")}$`);
+
+/**
+ * The headers for an address path: those of every rule whose pattern matches, in the file's order, a later rule
+ * replacing a header of the same name that an earlier one gave.
+ */
+export function headersFor(rules: readonly HeaderRule[], pathname: string): Record<string, string> {
+  const byName = new Map<string, [string, string]>();
+  for (const rule of rules) {
+    if (!patternRegExp(rule.pattern).test(pathname)) continue;
+    for (const [name, value] of Object.entries(rule.headers)) byName.set(name.toLowerCase(), [name, value]);
+  }
+  return Object.fromEntries(byName.values());
+}
+
+/** The rules of a build folder's headers file. */
+export function readHeaders(dir: string): HeaderRule[] {
+  const file = path.join(dir, headersFileName);
+  if (!existsSync(file))
+    throw new Error(`${dir} has no ${headersFileName} file: it is not a build of this app`);
+  return parseHeaders(readFileSync(file, "utf8"));
+}
+
+/**
+ * The content policy of a build, written once by the build itself: a headers file beside index.html that the
+ * app's server (scripts/server.ts) and static hosts send as is, and the same policy less frame-ancestors as a
+ * meta tag, first in the head, for hosts that send no headers. The development server goes without (its module
+ * reloading runs inline code); Vite's preview server sends the headers file of the folder it serves.
+ */
+export function contentPolicyPlugin(imageBase: string): Plugin {
+  let outDir = "dist";
   return {
     name: "velora-content-policy",
-    apply: "build",
-    transformIndexHtml: () => [
-      {
-        tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: contentPolicy(imageBase, true) },
-        injectTo: "head-prepend",
-      },
-    ],
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, context) =>
+        context.server
+          ? []
+          : [
+              {
+                tag: "meta",
+                attrs: { "http-equiv": "Content-Security-Policy", content: contentPolicy(imageBase, true) },
+                injectTo: "head-prepend",
+              },
+            ],
+    },
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: headersFileName,
+        source: formatHeaders(headerRules(imageBase)),
+      });
+    },
+    configurePreviewServer(server) {
+      const rules = readHeaders(outDir);
+      server.middlewares.use((req, res, next) => {
+        const pathname = new URL(req.url ?? "/", "http://local").pathname;
+        for (const [name, value] of Object.entries(headersFor(rules, pathname))) res.setHeader(name, value);
+        next();
+      });
+    },
   };
 }

@@ -5,7 +5,10 @@ import { existsSync } from "node:fs";
 
 export function ensureModules() {
   if (!existsSync("node_modules/.package-lock.json")) {
-    console.log("Installing npm packages (npm ci)...");
+    // npm prints nothing until it is done, which takes a while on a fresh machine.
+    console.log(
+      "Installing npm packages (npm ci); this takes a minute or two and stays silent until it is done...",
+    );
     execSync("npm ci --no-audit --no-fund", { stdio: "inherit" });
   }
 }

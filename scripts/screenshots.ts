@@ -9,7 +9,6 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "@playwright/test";
-import { build } from "vite";
 import {
   finishEntrances,
   homeTab,
@@ -23,7 +22,8 @@ import {
 } from "../e2e/support";
 import { MockData } from "../src/data/mock_data";
 import { launch } from "./bench/browser";
-import { serveBuild } from "./bench/server";
+import { buildProduction } from "./build";
+import { buildHandler, listen, portSetting } from "./server";
 
 const root = process.cwd();
 const outDir = path.join(root, "docs", "screenshots");
@@ -311,10 +311,12 @@ function chosen(argv: readonly string[]): (name: string) => boolean {
 export async function main({ chromium, argv }: { chromium: string; argv: readonly string[] }): Promise<void> {
   const wanted = chosen(argv);
   const view = viewFlags(argv);
-  process.env.VITE_IMAGE_BASE = "";
-  await build({ root, logLevel: "warn", build: { outDir: buildDir, emptyOutDir: true } });
+  const port = portSetting("SCREENSHOTS_PORT", process.env.SCREENSHOTS_PORT, 4190);
+  // The port first, so that a taken one stops the tour before it builds.
+  const server = await listen(port, "SCREENSHOTS_PORT");
+  await buildProduction({ outDir: buildDir, imageBase: "" });
+  server.use(buildHandler(buildDir));
   mkdirSync(outDir, { recursive: true });
-  const server = await serveBuild(buildDir, 4190);
   const browser = await launch(chromium);
   const skipped = new Map<string, string>();
   let written = 0;

@@ -1,7 +1,6 @@
-import { createServer, type Server } from "node:net";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { defaultImageBase } from "../src/data/models";
-import { chooseImageBase, portFree } from "./serve";
+import { chooseImageBase } from "./serve";
 
 describe("chooseImageBase", () => {
   it.each([
@@ -19,21 +18,5 @@ describe("chooseImageBase", () => {
     expect(chosen.note !== undefined).toBe(note);
     // An explicit setting never waits on the network.
     expect(asked).toEqual(explicit === undefined ? [defaultImageBase] : []);
-  });
-});
-
-describe("portFree", () => {
-  let taken: Server | undefined;
-  afterEach(() => new Promise<void>((resolve) => (taken ? taken.close(() => resolve()) : resolve())));
-
-  it("tells a taken port from a free one", async () => {
-    taken = createServer();
-    await new Promise<void>((resolve) => taken?.listen(0, "127.0.0.1", resolve));
-    const address = taken.address();
-    const port = typeof address === "object" && address ? address.port : 0;
-    expect(await portFree(port)).toBe(false);
-    await new Promise<void>((resolve) => taken?.close(() => resolve()));
-    taken = undefined;
-    expect(await portFree(port)).toBe(true);
   });
 });

@@ -1,19 +1,10 @@
-// What npm start does once the packages are there: picks the image base, builds, serves the build and tells
-// the address only once the server answers.
-import { execSync, spawn } from "node:child_process";
-import { createServer } from "node:net";
+// What npm start does once the packages are there: holds the port, picks the image base, builds into the port's
+// own folder (dist-<port>, so a second npm start on another port serves beside the first) and serves the build,
+// telling the address once it answers. The end-to-end tests start the app this same way.
 import { loadEnv } from "vite";
 import { defaultImageBase } from "../src/data/models";
-
-/** Whether nothing listens on the port of 127.0.0.1 yet. */
-export function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once("error", () => resolve(false));
-    probe.once("listening", () => probe.close(() => resolve(true)));
-    probe.listen(port, "127.0.0.1");
-  });
-}
+import { buildProduction } from "./build";
+import { buildHandler, listen, portSetting } from "./server";
 
 /** Whether the address answers an HTTP request (with any status) within the time. */
 export async function answers(url: string, timeoutMs: number): Promise<boolean> {
@@ -41,42 +32,20 @@ export async function chooseImageBase(
   };
 }
 
-/** Polls the address until it answers. */
-export async function waitUntilAnswers(url: string): Promise<void> {
-  while (!(await answers(url, 1000))) await new Promise((resolve) => setTimeout(resolve, 150));
-}
+/** The build folder of a port. */
+export const buildFolder = (port: number) => `dist-${port}`;
 
 export async function main(): Promise<void> {
-  const port = Number(process.env.PORT || 4173);
-  if (!(await portFree(port))) {
-    console.error(
-      `Port ${port} is already in use on 127.0.0.1: stop what listens there, or pick another with PORT=.`,
-    );
-    process.exit(1);
-  }
-  const explicit = loadEnv("production", process.cwd(), "VITE_").VITE_IMAGE_BASE;
-  const { base, note } = await chooseImageBase(explicit, (url) => answers(url, 3000));
+  const port = portSetting("PORT", process.env.PORT, 4173);
+  // Holding the port first: a second start on the same port stops here, before it builds anything.
+  const server = await listen(port, "PORT");
+  for (const signal of ["SIGINT", "SIGTERM"] as const)
+    process.on(signal, () => server.close().then(() => process.exit(0)));
+  const settings = loadEnv("production", process.cwd(), "VITE_");
+  const { base, note } = await chooseImageBase(settings.VITE_IMAGE_BASE, (url) => answers(url, 3000));
   if (note) console.log(note);
-  execSync("npx vite build", { stdio: "inherit", env: { ...process.env, VITE_IMAGE_BASE: base } });
-  const address = `http://127.0.0.1:${port}/`;
-  // Vite itself (not through npx), so that a stop signal reaches the server.
-  const vite = "node_modules/vite/bin/vite.js";
-  const server = spawn(
-    process.execPath,
-    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
-    {
-      stdio: ["ignore", "pipe", "inherit"],
-    },
-  );
-  server.stdout?.on("data", (chunk) => process.stdout.write(chunk));
-  let served = false;
-  server.on("exit", (code) => {
-    if (!served)
-      console.error(`Velora could not be served at ${address}: the server stopped (see its output above).`);
-    process.exit(served ? (code ?? 0) : code || 1);
-  });
-  for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => server.kill(signal));
-  await waitUntilAnswers(address);
-  served = true;
-  console.log(`Velora is served at ${address}`);
+  const outDir = buildFolder(port);
+  await buildProduction({ outDir, imageBase: base, gallery: settings.VITE_GALLERY === "1" });
+  server.use(buildHandler(outDir));
+  console.log(`Velora is served at ${server.url}/`);
 }

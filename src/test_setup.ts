@@ -37,3 +37,19 @@ vi.setConfig({ testTimeout: 20_000 });
 if (typeof HTMLCanvasElement !== "undefined") {
   HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 }
+
+// jsdom predates the <search> element and makes it an HTMLUnknownElement (which React then warns about); in the
+// browsers the app runs in it is a plain HTMLElement, as here.
+if (typeof Document !== "undefined") {
+  const createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function (
+    this: Document,
+    tagName: string,
+    options?: ElementCreationOptions,
+  ) {
+    const element = createElement.call(this, tagName, options);
+    if (element instanceof HTMLUnknownElement && element.localName === "search")
+      Object.setPrototypeOf(element, HTMLElement.prototype);
+    return element;
+  } as typeof Document.prototype.createElement;
+}

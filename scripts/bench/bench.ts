@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import path from "node:path";
 import type { Browser } from "@playwright/test";
+import { portSetting, type StaticServer, serveBuild } from "../server";
 import {
   type FirstScreen,
   type FrameFigures,
@@ -32,7 +33,6 @@ import {
   type SizeFigures,
 } from "./build";
 import { measurePaints, type Paints } from "./load";
-import { type StaticServer, serveBuild } from "./server";
 import { fmt, goals, median, type Row, ratio, renderTable, type TickSummary, tickGoalMet } from "./stats";
 
 const sections = ["size", "load", "ticks", "frames", "lists", "memory", "leaks"] as const;
@@ -43,7 +43,9 @@ interface Options {
   readonly argv: readonly string[];
 }
 
-const ports = { velora: 4326, empty: 4327, named: 4328, long: 4329 };
+// BENCH_PORT and the three ports after it.
+const benchPort = portSetting("BENCH_PORT", process.env.BENCH_PORT, 4326, 4);
+const ports = { velora: benchPort, empty: benchPort + 1, named: benchPort + 2, long: benchPort + 3 };
 
 function parseArgs(argv: readonly string[]): { only: Set<Section>; runs: number } {
   const value = (name: string) => argv.find((a) => a.startsWith(`--${name}=`))?.split("=")[1];
@@ -109,11 +111,11 @@ export async function main({ chromium, argv }: Options): Promise<void> {
   let browser: Browser | undefined;
   const notes: string[] = [];
   try {
-    const velora = await serveBuild(dirs.velora, ports.velora);
-    const empty = await serveBuild(dirs.empty, ports.empty);
-    const named = await serveBuild(dirs.named, ports.named);
+    const velora = await serveBuild(dirs.velora, ports.velora, "BENCH_PORT");
+    const empty = await serveBuild(dirs.empty, ports.empty, "BENCH_PORT");
+    const named = await serveBuild(dirs.named, ports.named, "BENCH_PORT");
     servers.push(velora, empty, named);
-    const long = only.has("lists") ? await serveBuild(dirs.long, ports.long) : undefined;
+    const long = only.has("lists") ? await serveBuild(dirs.long, ports.long, "BENCH_PORT") : undefined;
     if (long) servers.push(long);
     browser = await launch(chromium);
     const b = browser;

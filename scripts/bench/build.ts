@@ -2,9 +2,10 @@
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { build, type Plugin } from "vite";
+import type { Plugin } from "vite";
+import { buildProduction, projectRoot } from "../build";
 
-export const projectRoot = process.cwd();
+export { projectRoot };
 export const resultsDir = path.join(projectRoot, "bench-results");
 
 export interface BuildTarget {
@@ -53,42 +54,43 @@ export function originOf(moduleId: string, root: string): string {
 }
 
 /**
- * Builds `target` with the project's vite.config.ts (and its public folder), writing a manifest; answers where
+ * Builds `target` the way npm start does (buildProduction: the project's vite.config.ts and public folder, the
+ * local photo source, no gallery), writing a manifest; answers where
  * the code of the first screen's chunks comes from (gzip of each origin's code before minification, which
  * ranks them; the sizes of the shipped files are measured from the files).
  */
 export async function buildApp(target: BuildTarget): Promise<Origin[]> {
   const origins = new Map<string, string[]>();
-  await build({
-    root: target.root,
-    configFile: path.join(projectRoot, "vite.config.ts"),
-    publicDir: path.join(projectRoot, "public"),
-    mode: "production",
-    logLevel: "warn",
-    build: { outDir: target.outDir, emptyOutDir: true, manifest: true, minify: target.minify },
-    plugins: [
-      ...(target.plugins ?? []),
-      {
-        name: "bench-origins",
-        generateBundle(_options, bundle) {
-          const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
-          const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-          const first = new Set<string>();
-          const walk = (file: string) => {
-            if (first.has(file)) return;
-            first.add(file);
-            for (const next of byFile.get(file)?.imports ?? []) walk(next);
-          };
-          for (const c of chunks) if (c.isEntry) walk(c.fileName);
-          for (const file of first) {
-            for (const [id, m] of Object.entries(byFile.get(file)?.modules ?? {})) {
-              const origin = originOf(id, projectRoot);
-              origins.set(origin, [...(origins.get(origin) ?? []), m.code ?? ""]);
+  await buildProduction({
+    outDir: target.outDir,
+    imageBase: "",
+    config: {
+      root: target.root,
+      build: { manifest: true, minify: target.minify },
+      plugins: [
+        ...(target.plugins ?? []),
+        {
+          name: "bench-origins",
+          generateBundle(_options, bundle) {
+            const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
+            const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+            const first = new Set<string>();
+            const walk = (file: string) => {
+              if (first.has(file)) return;
+              first.add(file);
+              for (const next of byFile.get(file)?.imports ?? []) walk(next);
+            };
+            for (const c of chunks) if (c.isEntry) walk(c.fileName);
+            for (const file of first) {
+              for (const [id, m] of Object.entries(byFile.get(file)?.modules ?? {})) {
+                const origin = originOf(id, projectRoot);
+                origins.set(origin, [...(origins.get(origin) ?? []), m.code ?? ""]);
+              }
             }
-          }
+          },
         },
-      },
-    ],
+      ],
+    },
   });
   return [...origins]
     .map(([origin, code]) => ({ origin, bytes: gzipSync(code.join("\n"), { level: 9 }).length }))

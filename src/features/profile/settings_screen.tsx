@@ -17,6 +17,8 @@ import LockIcon from "@material-symbols/svg-400/rounded/lock.svg?react";
 import BellIcon from "@material-symbols/svg-400/rounded/notifications.svg?react";
 import WifiIcon from "@material-symbols/svg-400/rounded/wifi.svg?react";
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
+// The version alone: the bundler keeps only the named fields a module uses from a JSON file.
+import { version } from "../../../package.json";
 import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope, type ThemeMode } from "../../core/state/app_scope";
 import { textStyles } from "../../core/theme/app_theme";
@@ -333,7 +335,9 @@ export function SettingsScreen() {
             ))}
           </Card>
 
-          <p className={`${textStyles.bodySmall} ${styles.version}`}>Velora 1.0.0 · Made for music lovers</p>
+          <p className={`${textStyles.bodySmall} ${styles.version}`}>
+            Velora {version} · Made for music lovers
+          </p>
         </div>
       </ContentWidth>
     </main>
