@@ -16,11 +16,16 @@ import { NetImage } from "../../core/widgets/net_image";
 import { unsplash } from "../../data/models";
 import { TextField } from "../../platform/form_controls";
 import { Icon, IconButton } from "../../platform/icons";
-import { whenIdle } from "../../platform/lazy_module";
 import { useNavigator } from "../../platform/navigator";
 import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
-import { handOverLater, pageUnavailableMessage, screens } from "../routes";
+import {
+  handOverLater,
+  missingPageMessage,
+  pageUnavailableMessage,
+  usePrefetch,
+  useRouteTable,
+} from "../opener";
 import { demoEmail, demoPassword } from "./demo_account";
 import styles from "./sign_in_screen.module.css";
 
@@ -87,6 +92,8 @@ function ResetSheet({ email, close }: { email: string; close: CloseSheet<boolean
  * waits 1.1 s and then opens the home shell in place of every route, so that back leaves the app. Leaving the
  * page before that cancels the hand-over.
  */
+const prefetched = ["home"] as const;
+
 export function SignInScreen() {
   const navigator = useNavigator();
   const sheets = useSheets();
@@ -107,7 +114,8 @@ export function SignInScreen() {
   const below = useRef<HTMLDivElement>(null);
   const belowTop = useRef<number | null>(null);
 
-  useEffect(() => whenIdle(() => void screens.homeShell()), []);
+  const routes = useRouteTable();
+  usePrefetch(prefetched);
 
   // The pending hand-over: cancelled if the page leaves first.
   const waiting = submittedBy !== null;
@@ -115,15 +123,18 @@ export function SignInScreen() {
     if (!waiting) return;
     return handOverLater(
       signInWaitMs,
-      screens.homeShell,
-      ({ HomeShell }) => navigator.clearAndPush(<HomeShell />),
+      routes.home,
+      ({ shell, above, missing }) => {
+        navigator.clearAndPush(shell.page, shell.kind, { address: shell.address, above });
+        if (missing) snackBar.show(missingPageMessage);
+      },
       () => {
         // The home's code could not be fetched: the form frees up, so that a second tap tries again.
         snackBar.show(pageUnavailableMessage);
         setSubmittedBy(null);
       },
     );
-  }, [waiting, navigator, snackBar]);
+  }, [waiting, navigator, snackBar, routes]);
 
   // After a change of mode the name area has grown or shrunk: what follows it slides from where it stood
   // to its new place. Runs after every render and acts only when a mode change left its measure.

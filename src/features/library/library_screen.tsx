@@ -8,7 +8,7 @@ import QueueMusicIcon from "@material-symbols/svg-400/rounded/queue_music.svg?re
 import SortIcon from "@material-symbols/svg-400/rounded/swap_vert.svg?react";
 import ListIcon from "@material-symbols/svg-400/rounded/view_list.svg?react";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { Pressable, reveal, usePush, useReduceMotion } from "../../core/motion/motion";
+import { Pressable, reveal, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles } from "../../core/theme/app_theme";
 import { AppButton, AppChip, ChipRow } from "../../core/widgets/buttons";
@@ -24,7 +24,7 @@ import { SharedTag, sharedTag } from "../../platform/navigator";
 import { type CloseSheet, useSheets } from "../../platform/sheet";
 import { useSnackBar } from "../../platform/snack_bar";
 import { heroTag, ProfileAvatar, useOpeners } from "../collection/music_widgets";
-import { screens, useOpenGuard } from "../routes";
+import { useOpen } from "../opener";
 import { useKeyboardInset } from "./keyboard_inset";
 import {
   createdMessage,
@@ -215,8 +215,7 @@ export function LibraryScreen() {
   const [grid, setGrid] = useState(false);
   const [alphabetical, setAlphabetical] = useState(false);
   const openers = useOpeners();
-  const push = usePush();
-  const guard = useOpenGuard();
+  const open = useOpen();
   const sheets = useSheets();
   const snackBar = useSnackBar();
   const { insets } = useMedia();
@@ -224,11 +223,7 @@ export function LibraryScreen() {
 
   const entries = libraryEntries(library, filter, alphabetical);
   const openEntry = (entry: LibraryEntry) => void entry.open(openers, tagPrefix);
-  const openLiked = () =>
-    void guard(async () => {
-      const { CollectionScreen } = await screens.collection();
-      return push(<CollectionScreen liked heroTag={likedCoverTag} />, { tag: likedCoverTag });
-    });
+  const openLiked = () => void open({ page: "liked" }, { tag: likedCoverTag });
   const create = async () => {
     const name = await sheets.show<string>((close) => <CreateSheet close={close} />, {
       label: "Give your playlist a name",
