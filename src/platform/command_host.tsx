@@ -9,7 +9,7 @@ import {
 } from "./commands";
 import { FocusTargets, FocusTargetsProvider } from "./focus_targets";
 import { useNavigator } from "./navigator";
-import type { SheetController } from "./sheet";
+import type { SheetController } from "./sheet_controller";
 
 /** Provides the command registry and the focus targets to everything below (the pages and the overlays). */
 export function CommandRoot({ children }: { children: ReactNode }) {

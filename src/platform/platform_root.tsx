@@ -2,7 +2,8 @@ import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { BackStack } from "./back_stack";
 import { CommandHost, CommandRoot } from "./command_host";
 import { type AddressResolver, BackStackContext, Navigator } from "./navigator";
-import { SheetController, SheetHost, SheetProvider } from "./sheet";
+import { SheetHost, SheetProvider } from "./sheet";
+import { SheetController } from "./sheet_controller";
 import { SnackBarController, SnackBarHost, SnackBarProvider } from "./snack_bar";
 
 /**

@@ -20,22 +20,16 @@ import { FollowPill } from "../../core/widgets/buttons";
 import { ContentWidth, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { type Argb, type Artist, type Track, unsplash } from "../../data/models";
+import { compact, grouped } from "../../data/number_formats";
 import { useScrollOffset } from "../../platform/collapsing_header";
 import { Icon, IconButton } from "../../platform/icons";
 import { useSelect } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { AfterTransition, sharedTag, useNavigator } from "../../platform/navigator";
+import { usePending } from "../../platform/pending";
 import { useSnackBar } from "../../platform/snack_bar";
-import {
-  ArtistCircle,
-  CollectionCard,
-  compact,
-  grouped,
-  Rail,
-  TrackRow,
-  TrackRowSkeleton,
-  usePending,
-} from "../collection/music_widgets";
+import { ArtistCircle, CollectionCard, Rail } from "../collection/music_widgets";
+import { TrackRow, TrackRowSkeleton } from "../collection/track_row";
 import { WithMiniPlayer } from "../player/mini_player";
 import { discographyOf, expandedHeight, fansOf, verifiedGoneAt } from "./artist_layout";
 import styles from "./artist_screen.module.css";

@@ -17,7 +17,8 @@ import { unsplash } from "../../data/models";
 import { TextField } from "../../platform/form_controls";
 import { Icon, IconButton } from "../../platform/icons";
 import { useNavigator } from "../../platform/navigator";
-import { type CloseSheet, useSheets } from "../../platform/sheet";
+import { useSheets } from "../../platform/sheet";
+import type { CloseSheet } from "../../platform/sheet_controller";
 import { useSnackBar } from "../../platform/snack_bar";
 import {
   handOverLater,

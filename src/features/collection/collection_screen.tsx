@@ -22,20 +22,15 @@ import { Icon, IconButton, IconSwap, type SvgIcon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { AfterTransition, SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
+import { usePending } from "../../platform/pending";
 import { useSnackBar } from "../../platform/snack_bar";
 import { VirtualList } from "../../platform/virtual_list";
 import { WithMiniPlayer } from "../player/mini_player";
 import styles from "./collection_screen.module.css";
-import {
-  CollectionCard,
-  CoverArt,
-  Rail,
-  TrackRow,
-  TrackRowSkeleton,
-  heroTag as tagOf,
-  useOpeners,
-  usePending,
-} from "./music_widgets";
+import { CoverArt } from "./cover_art";
+import { CollectionCard, Rail } from "./music_widgets";
+import { heroTag as tagOf, useOpeners } from "./openers";
+import { TrackRow, TrackRowSkeleton } from "./track_row";
 
 /** The liked songs' tint: the violet of the brand's second accent. */
 const likedTint: Argb = 0xff6d3bf5;

@@ -15,17 +15,11 @@ import { unsplash } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
 import { useMedia } from "../../platform/media";
 import { AfterTransition, sharedTag } from "../../platform/navigator";
+import { usePending } from "../../platform/pending";
 import { useSheets } from "../../platform/sheet";
-import {
-  ArtistCircle,
-  CollectionCardSkeleton,
-  CollectionRail,
-  heroTag,
-  ProfileAvatar,
-  Rail,
-  useOpeners,
-  usePending,
-} from "../collection/music_widgets";
+import { ArtistCircle, CollectionCardSkeleton, CollectionRail, Rail } from "../collection/music_widgets";
+import { heroTag, useOpeners } from "../collection/openers";
+import { ProfileAvatar } from "../collection/profile_avatar";
 import { EpisodeTile, PodcastCard } from "../podcasts/podcast_widgets";
 import styles from "./home_screen.module.css";
 

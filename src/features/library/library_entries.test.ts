@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { LibraryStore } from "../../core/state/library_store";
 import { MockData } from "../../data/mock_data";
-import type { Openers } from "../collection/music_widgets";
+import type { Openers } from "../collection/openers";
 import {
   createdMessage,
   emptyMessage,

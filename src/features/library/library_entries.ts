@@ -1,7 +1,7 @@
 import type { LibraryStore } from "../../core/state/library_store";
 import { MockData } from "../../data/mock_data";
 import { type Collection, kindLabel } from "../../data/models";
-import type { Openers } from "../collection/music_widgets";
+import type { Openers } from "../collection/openers";
 
 /** The library's filters, in chip order. */
 export const libraryFilters = ["all", "playlists", "albums", "artists", "podcasts", "downloaded"] as const;

@@ -21,9 +21,11 @@ import { Icon, IconButton } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
 import { SharedTag, sharedTag } from "../../platform/navigator";
-import { type CloseSheet, useSheets } from "../../platform/sheet";
+import { useSheets } from "../../platform/sheet";
+import type { CloseSheet } from "../../platform/sheet_controller";
 import { useSnackBar } from "../../platform/snack_bar";
-import { heroTag, ProfileAvatar, useOpeners } from "../collection/music_widgets";
+import { heroTag, useOpeners } from "../collection/openers";
+import { ProfileAvatar } from "../collection/profile_avatar";
 import { useOpen } from "../opener";
 import { useKeyboardInset } from "./keyboard_inset";
 import {

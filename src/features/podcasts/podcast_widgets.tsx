@@ -14,7 +14,9 @@ import { type Episode, fmtLong, type Podcast, unsplash } from "../../data/models
 import { Icon, IconButton } from "../../platform/icons";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
-import { ArtCard, CoverArt, heroTag, useOpeners } from "../collection/music_widgets";
+import { CoverArt } from "../collection/cover_art";
+import { ArtCard } from "../collection/music_widgets";
+import { heroTag, useOpeners } from "../collection/openers";
 import { useOpen, usePrefetch } from "../opener";
 import styles from "./podcast_widgets.module.css";
 

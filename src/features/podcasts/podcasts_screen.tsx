@@ -12,11 +12,15 @@ import { ContentWidth, ProgressBar, Skeleton, useShellBottomSpace } from "../../
 import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
 import { type Episode, type Podcast, unsplash } from "../../data/models";
+import { compact } from "../../data/number_formats";
 import { Icon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
+import { usePending } from "../../platform/pending";
 import { ripple } from "../../platform/ripple";
-import { CoverArt, compact, heroTag, Rail, useOpeners, usePending } from "../collection/music_widgets";
+import { CoverArt } from "../collection/cover_art";
+import { Rail } from "../collection/music_widgets";
+import { heroTag, useOpeners } from "../collection/openers";
 import { EpisodeTile, episodeStatus, ratingText } from "./podcast_widgets";
 import styles from "./podcasts_screen.module.css";
 

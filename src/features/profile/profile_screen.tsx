@@ -13,12 +13,14 @@ import { ContentWidth, SurfaceCard, useShellBottomSpace } from "../../core/widge
 import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
 import { CollectionKind, fmtLong, unsplash } from "../../data/models";
+import { grouped } from "../../data/number_formats";
 import { Icon, IconButton } from "../../platform/icons";
 import { useSelect } from "../../platform/listenable";
 import { AfterTransition, SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
-import { grouped, heroTag, listenerPhoto, meAvatarTag, useOpeners } from "../collection/music_widgets";
+import { heroTag, meAvatarTag, useOpeners } from "../collection/openers";
+import { listenerPhoto } from "../collection/profile_avatar";
 import { useOpen, useOpenGuard, useRouteTable } from "../opener";
 import { WithMiniPlayer } from "../player/mini_player";
 import styles from "./profile_screen.module.css";

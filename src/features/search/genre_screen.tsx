@@ -13,16 +13,11 @@ import { useContentWidth } from "../../platform/content_width";
 import { IconButton } from "../../platform/icons";
 import { useMedia } from "../../platform/media";
 import { SharedTag, useNavigator } from "../../platform/navigator";
-import {
-  ArtistCircle,
-  CollectionCard,
-  CollectionCardSkeleton,
-  Rail,
-  usePending,
-} from "../collection/music_widgets";
+import { usePending } from "../../platform/pending";
+import { ArtistCircle, CollectionCard, CollectionCardSkeleton, Rail } from "../collection/music_widgets";
 import { WithMiniPlayer } from "../player/mini_player";
 import styles from "./genre_screen.module.css";
-import { genreTag } from "./search_screen";
+import { genreTag } from "./search_browse";
 
 /** The header's height while open and once collapsed, below the top safe area. */
 const expandedHeight = 220;

@@ -3,46 +3,12 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { PlatformRoot } from "../../platform/platform_root";
 import { screens } from "../routes";
-import { forget, genreColumns, remember, SearchScreen } from "./search_screen";
+import { SearchScreen } from "./search_screen";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 // The screens' code that the openers fetch ahead of time finishes loading before the test environment goes.
 afterAll(() => Promise.all(Object.values(screens).map((load) => load())));
-
-describe("the recent searches", () => {
-  const start = ["Selene Hart", "Late Night Drive", "Deep Cuts"];
-  it.each([
-    ["a new text goes to the front", start, "Nova", ["Nova", "Selene Hart", "Late Night Drive", "Deep Cuts"]],
-    ["a known text moves to the front", start, "Deep Cuts", ["Deep Cuts", "Selene Hart", "Late Night Drive"]],
-    ["the first stays where it is", start, "Selene Hart", start],
-    ["texts differing in case are two", start, "deep cuts", ["deep cuts", ...start]],
-    ["texts differing in spaces are two", start, "Deep Cuts ", ["Deep Cuts ", ...start]],
-    ["a sixth drops the oldest", ["e", "d", "c", "b", "a"], "f", ["f", "e", "d", "c", "b"]],
-    ["a known one of five keeps all five", ["e", "d", "c", "b", "a"], "a", ["a", "e", "d", "c", "b"]],
-  ])("%s", (_, recent, text, expected) => {
-    expect(remember(recent, text)).toEqual(expected);
-  });
-
-  it("removal takes out the one entry and keeps the order", () => {
-    expect(forget(start, "Late Night Drive")).toEqual(["Selene Hart", "Deep Cuts"]);
-    expect(forget(["Deep Cuts"], "Deep Cuts")).toEqual([]);
-    expect(forget(start, "deep cuts")).toEqual(start);
-  });
-});
-
-describe("genreColumns", () => {
-  it.each([
-    [390, 2],
-    [699, 2],
-    [700, 3],
-    [999, 3],
-    [1000, 4],
-    [1366, 4],
-  ])("at %i px: %i columns", (width, columns) => {
-    expect(genreColumns(width)).toBe(columns);
-  });
-});
 
 function mount() {
   const scope = new AppScopeValue();

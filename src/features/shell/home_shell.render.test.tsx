@@ -46,7 +46,8 @@ import { HomeShell } from "./home_shell";
 vi.mock("../home/home_screen", async () => {
   const { createElement: h, useState } = await import("react");
   const { MockData } = await import("../../data/mock_data");
-  const { CollectionRail, TrackRow } = await import("../collection/music_widgets");
+  const { CollectionRail } = await import("../collection/music_widgets");
+  const { TrackRow } = await import("../collection/track_row");
   const tracks = MockData.collection("al1").trackIds.map(MockData.track);
   const noop = () => {};
   return {

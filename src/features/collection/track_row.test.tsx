@@ -1,0 +1,55 @@
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppScopeValue } from "../../core/state/app_scope";
+import { MockData } from "../../data/mock_data";
+import { renderInApp } from "../../test_render";
+import { TrackRow } from "./track_row";
+
+let scope: AppScopeValue;
+
+beforeEach(() => {
+  scope = new AppScopeValue();
+});
+
+describe("TrackRow", () => {
+  const coastline = MockData.track("t3");
+  const neonTides = MockData.track("t1");
+
+  it("is one button named by title and artist, with its own more button", async () => {
+    const onTap = vi.fn();
+    renderInApp(scope, <TrackRow track={coastline} onTap={onTap} index={3} />);
+    await userEvent.click(screen.getByRole("button", { name: "Coastline by Luna Vale" }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "More options for Coastline" })).toBeTruthy();
+    expect(screen.getByText("3")).toBeTruthy();
+    expect(screen.getByText("3:51")).toBeTruthy();
+  });
+
+  it("shows the equalizer instead of the number and the title in accent while current", () => {
+    const { container } = renderInApp(scope, <TrackRow track={neonTides} onTap={() => {}} index={1} />);
+    // Neon Tides is the demo queue's current song, paused.
+    expect(container.querySelector("canvas")).not.toBeNull();
+    expect(container.querySelector("canvas")?.hasAttribute("data-moving")).toBe(false);
+    expect(screen.queryByText("1")).toBeNull();
+    expect(screen.getByText("Neon Tides").hasAttribute("data-current")).toBe(true);
+
+    act(() => scope.player.play());
+    expect(container.querySelector("canvas")?.hasAttribute("data-moving")).toBe(true);
+    act(() => scope.player.pause());
+    expect(container.querySelector("canvas")?.hasAttribute("data-moving")).toBe(false);
+
+    act(() => scope.player.next());
+    expect(container.querySelector("canvas")).toBeNull();
+    expect(screen.getByText("1")).toBeTruthy();
+    expect(screen.getByText("Neon Tides").hasAttribute("data-current")).toBe(false);
+  });
+
+  it("shows the cover, the play count and the explicit badge when asked", () => {
+    const arcade = MockData.track("t9");
+    renderInApp(scope, <TrackRow track={arcade} onTap={() => {}} showArt showPlays />);
+    const row = screen.getByRole("button", { name: "Arcade Lights by The Midnight Arcade" }).parentElement;
+    expect(row?.textContent).toContain("E70,345,110");
+    expect(row?.querySelector("img")?.getAttribute("src")).toContain("w=160");
+  });
+});
