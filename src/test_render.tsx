@@ -1,13 +1,28 @@
 import { render } from "@testing-library/react";
-import type { ReactElement } from "react";
+import { type ReactElement, useState } from "react";
 import { AppScope, type AppScopeValue } from "./core/state/app_scope";
+import { type RouteTable, RouteTableProvider } from "./features/opener";
 import { PlatformRoot } from "./platform/platform_root";
+import { createRouteTable, pageAtAddress } from "./routes";
+
+/**
+ * The platform's root with the app's route table, as the root view sets them up (for a launch at the app's
+ * root, unless a test gives a table of its own).
+ */
+export function AppFrame({ initial, routes: given }: { initial: ReactElement; routes?: RouteTable }) {
+  const [routes] = useState(() => given ?? createRouteTable("/"));
+  return (
+    <RouteTableProvider value={routes}>
+      <PlatformRoot initial={initial} resolveAddress={pageAtAddress} />
+    </RouteTableProvider>
+  );
+}
 
 /** Renders `page` as the first page of the platform's root under `scope`, the way the app starts. */
 export function renderInApp(scope: AppScopeValue, page: ReactElement) {
   return render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={page} />
+      <AppFrame initial={page} />
     </AppScope>,
   );
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { PlayerController } from "../../core/state/player_controller";
 import { MockData } from "../../data/mock_data";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame } from "../../test_render";
 import {
   barProgress,
   CollectionScreen,
@@ -106,7 +106,7 @@ describe("playCollection", () => {
 function mount(page: ReactElement, scope = new AppScopeValue()) {
   const view = render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={page} />
+      <AppFrame initial={page} />
     </AppScope>,
   );
   return { scope, view };

@@ -4,7 +4,7 @@ import { AppRoute } from "../../core/motion/motion";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MockData } from "../../data/mock_data";
 import { useNavigator } from "../../platform/navigator";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame } from "../../test_render";
 import { NowPlayingScreen } from "./now_playing_screen";
 
 function Opener() {
@@ -20,7 +20,7 @@ function mount() {
   const scope = new AppScopeValue();
   render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={<Opener />} />
+      <AppFrame initial={<Opener />} />
     </AppScope>,
   );
   fireEvent.click(screen.getByRole("button", { name: "Open player" }));

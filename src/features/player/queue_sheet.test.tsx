@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { QueueItem } from "../../core/state/player_controller";
 import { MockData } from "../../data/mock_data";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame } from "../../test_render";
 import { emptyQueueHint, upNextEntries, upNextHeading, useShowQueueSheet } from "./queue_sheet";
 
 describe("upNextHeading", () => {
@@ -46,7 +46,7 @@ function open() {
   const scope = new AppScopeValue();
   render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={<Opener />} />
+      <AppFrame initial={<Opener />} />
     </AppScope>,
   );
   fireEvent.click(screen.getByRole("button", { name: "Queue" }));

@@ -4,7 +4,7 @@ import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { PlayerController } from "../../core/state/player_controller";
 import { MockData } from "../../data/mock_data";
 import { type Episode, fmtLong } from "../../data/models";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame } from "../../test_render";
 import { chapterLengths, EpisodeScreen, factsLine, playChapter, playerBlockState } from "./episode_screen";
 
 beforeEach(() => vi.useFakeTimers());
@@ -67,7 +67,7 @@ function mount(id: string) {
   const scope = new AppScopeValue();
   render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={<EpisodeScreen episode={episode(id)} />} />
+      <AppFrame initial={<EpisodeScreen episode={episode(id)} />} />
     </AppScope>,
   );
   return scope;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MockData } from "../../data/mock_data";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame } from "../../test_render";
 import { ratingDetail, ShowScreen } from "./show_screen";
 
 beforeEach(() => vi.useFakeTimers());
@@ -13,7 +13,7 @@ function mount(id = "pc1") {
   const episodes = vi.spyOn(scope.repo, "episodes");
   const view = render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={<ShowScreen podcast={MockData.podcast(id)} heroTag={`top-${id}`} />} />
+      <AppFrame initial={<ShowScreen podcast={MockData.podcast(id)} heroTag={`top-${id}`} />} />
     </AppScope>,
   );
   return { scope, episodes, view };

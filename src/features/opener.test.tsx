@@ -1,14 +1,15 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppScopeValue } from "../../core/state/app_scope";
-import { renderInApp } from "../../test_render";
-import { pageUnavailableMessage, useOpenGuard } from "../routes";
+import { AppScopeValue } from "../core/state/app_scope";
+import { pages, renderInApp } from "../test_render";
+import { pageUnavailableMessage, useOpen, useOpenGuard } from "./opener";
 
 let scope: AppScopeValue;
 
 beforeEach(() => {
   scope = new AppScopeValue();
+  history.replaceState(null, "", "/");
 });
 
 function Opener({ open }: { open: () => Promise<unknown> }) {
@@ -16,6 +17,15 @@ function Opener({ open }: { open: () => Promise<unknown> }) {
   return (
     <button type="button" onClick={() => void guard(open)}>
       open
+    </button>
+  );
+}
+
+function ArtistLink() {
+  const open = useOpen();
+  return (
+    <button type="button" onClick={() => void open({ page: "artist", id: "ar1" }, { tag: "circle-ar1" })}>
+      artist
     </button>
   );
 }
@@ -29,5 +39,19 @@ describe("useOpenGuard", () => {
     expect(await screen.findByText(pageUnavailableMessage)).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "open" }));
     expect(open).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("useOpen", () => {
+  it("opens the page of a destination at its address, once for a double tap", async () => {
+    renderInApp(scope, <ArtistLink />);
+    const link = screen.getByRole("button", { name: "artist" });
+    await act(async () => {
+      link.click();
+      link.click();
+    });
+    expect(await screen.findByRole("heading", { level: 1 })).toBeTruthy();
+    expect(pages()).toHaveLength(2);
+    expect(location.pathname).toBe("/artist/ar1");
   });
 });
