@@ -1,5 +1,6 @@
 import { render } from "@testing-library/react";
 import { type ReactElement, useState } from "react";
+import { onTestFinished, vi } from "vitest";
 import { AppScope, type AppScopeValue } from "./core/state/app_scope";
 import { type RouteTable, RouteTableProvider } from "./features/opener";
 import { PlatformRoot } from "./platform/platform_root";
@@ -29,3 +30,13 @@ export function renderInApp(scope: AppScopeValue, page: ReactElement) {
 
 /** The pages on the route stack. */
 export const pages = () => document.querySelectorAll("[data-route-key]");
+
+/** Gives the browser a clipboard for the running test; answers its `writeText`, which takes every link. */
+export function stubClipboard() {
+  const writeText = vi.fn((_text: string) => Promise.resolve());
+  Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+  onTestFinished(() => {
+    Reflect.deleteProperty(navigator, "clipboard");
+  });
+  return writeText;
+}

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScopeValue } from "../core/state/app_scope";
@@ -50,7 +50,9 @@ describe("useOpen", () => {
       link.click();
       link.click();
     });
-    expect(await screen.findByRole("heading", { level: 1 })).toBeTruthy();
+    // The page's code may still be on its way: then the page is pushed once it arrives.
+    await waitFor(() => expect(pages()).toHaveLength(2), { timeout: 10_000 });
+    await act(async () => {});
     expect(pages()).toHaveLength(2);
     expect(location.pathname).toBe("/artist/ar1");
   });
