@@ -1,6 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { finishEntrances, homeTab, miniPlayer, openHome, scrollPage, settled, topPage } from "./support";
+import {
+  doubleTap,
+  finishEntrances,
+  homeTab,
+  miniPlayer,
+  openHome,
+  scrollPage,
+  settled,
+  topPage,
+} from "./support";
 
 /** Opens a collection from the recently played grid and lets its songs arrive. */
 async function openRecent(page: Page, title: string) {
@@ -130,6 +139,31 @@ test.describe("collection page", () => {
     expect(rowBox?.height).toBeCloseTo(64, 1);
     expect((moreBox?.y ?? 0) - (rowBox?.y ?? 0)).toBeCloseTo(8, 1);
   });
+
+  for (const motion of ["full", "reduce"] as const) {
+    test(`a double tap on a song's more button leaves its menu open and presses nothing in it (${motion} motion)`, async ({
+      page,
+      hasTouch,
+    }) => {
+      if (motion === "reduce") await page.emulateMedia({ reducedMotion: "reduce" });
+      await openRecent(page, "Neon Tides");
+      await finishEntrances(page);
+      const status = page.getByRole("status");
+      await doubleTap(
+        page,
+        topPage(page).getByRole("button", { name: "More options for Coastline" }),
+        hasTouch,
+      );
+      const menu = page.getByRole("dialog", { name: "Coastline" });
+      await expect(menu).toBeVisible();
+      await expect(page.locator("[data-closing]")).toHaveCount(0);
+      await expect(status).toHaveText("");
+      // Without a slide in, the menu's own timer lets presses through after its double-tap window.
+      if (motion === "reduce") await page.clock.runFor(300);
+      await menu.getByRole("button", { name: "Play next" }).click();
+      await expect(status).toHaveText('"Coastline" will play next.');
+    });
+  }
 
   test("the play buttons look disabled while the songs load, and enabled after", async ({ page }) => {
     await homeTab(page)

@@ -1,6 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { finishEntrances, libraryTab, miniPlayer, openHome, settled, tabButton, topPage } from "./support";
+import {
+  doubleTap,
+  finishEntrances,
+  libraryTab,
+  miniPlayer,
+  openHome,
+  settled,
+  tabButton,
+  topPage,
+} from "./support";
 
 const chip = (page: Page, name: string) =>
   libraryTab(page).getByRole("group", { name: "Filter" }).getByRole("button", { name, exact: true });
@@ -185,6 +194,18 @@ test.describe("library", () => {
     ).toEqual([0, 0]);
     await libraryTab(page).getByRole("button", { name: "Show as list" }).click();
     await expect(libraryTab(page).getByRole("button", { name: "Show as grid" })).toBeVisible();
+  });
+
+  test("a double tap on Create playlist leaves its sheet open, the field still focused", async ({
+    page,
+    hasTouch,
+  }) => {
+    await finishEntrances(page);
+    await doubleTap(page, libraryTab(page).getByRole("button", { name: "Create playlist" }), hasTouch);
+    const sheet = page.getByRole("dialog", { name: "Give your playlist a name" });
+    await expect(sheet).toBeVisible();
+    await expect(page.locator("[data-closing]")).toHaveCount(0);
+    await expect(sheet.getByRole("textbox", { name: "Playlist name" })).toBeFocused();
   });
 
   test("the create sheet confirms the trimmed name and adds nothing", async ({ page }) => {

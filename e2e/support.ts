@@ -105,3 +105,18 @@ export async function scrollPage(page: Page, y: number): Promise<void> {
   );
   await page.clock.runFor(40);
 }
+
+/**
+ * Two taps at the centre of `target`, 120 ms apart on the real clock (the page's clock may stand still), with a
+ * finger on a touch screen, else with the mouse: the second lands while whatever the first opened comes in.
+ */
+export async function doubleTap(page: Page, target: Locator, hasTouch: boolean): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the double tap's target is not on screen");
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (const second of [false, true]) {
+    if (second) await page.waitForTimeout(120);
+    if (hasTouch) await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+  }
+}

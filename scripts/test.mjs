@@ -21,6 +21,7 @@ function run(label, command, args) {
 }
 
 run("lint", "npx", ["biome", "ci", "."]);
+run("dependency rules", "npm", ["run", "--silent", "depcheck"]);
 run("typecheck", "npx", ["tsc", "--noEmit"]);
 const unitOk = run("unit tests", "npx", [
   "vitest",

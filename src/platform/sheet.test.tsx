@@ -7,6 +7,7 @@ import { PlatformRoot } from "./platform_root";
 import { ReorderableList } from "./reorderable_list";
 import { useCloseSheet, useSheets } from "./sheet";
 import { type SheetsHandle, sheetEnterMs, sheetExitMs } from "./sheet_controller";
+import { pressGuardMs, sheetDoubleTapMs } from "./sheet_press_guard";
 
 let sheets: SheetsHandle;
 
@@ -39,6 +40,10 @@ function mount(reduceMotion = false) {
   );
 }
 
+/** Waits, on the real clock, until a sheet that just opened takes presses. */
+const settle = (reduceMotion: boolean) =>
+  act(() => new Promise((settled) => setTimeout(settled, pressGuardMs(reduceMotion))));
+
 const pages = () => document.querySelector("[data-route-key]")?.parentElement as HTMLElement;
 
 beforeEach(() => history.replaceState(null, ""));
@@ -68,6 +73,7 @@ describe("sheets", () => {
           result = r;
         });
     });
+    await settle(true);
     await userEvent.click(
       screen.getByRole("dialog", { name: "Second" }).querySelector("button") as HTMLElement,
     );
@@ -157,11 +163,84 @@ function EscapeSheet() {
   );
 }
 
+describe("a press that began while a sheet came in", () => {
+  /** A tap of a finger or a mouse: down, up and the click they make. */
+  const tap = (el: Element) => {
+    fireEvent.pointerDown(el, { pointerId: 1, button: 0 });
+    fireEvent.pointerUp(el, { pointerId: 1, button: 0 });
+    fireEvent.click(el, { detail: 1 });
+  };
+  const dialog = () => screen.getByRole("dialog", { name: "Song actions" });
+  const scrim = () => dialog().previousElementSibling as HTMLElement;
+  const like = () => screen.getByRole("button", { name: "Like" });
+  const closing = () => dialog().closest("[data-closing]") !== null;
+  function open(reduceMotion: boolean) {
+    vi.useFakeTimers();
+    mount(reduceMotion);
+    let result: unknown = "pending";
+    act(() => {
+      void sheets
+        .show(() => <Menu />, { label: "Song actions" })
+        .then((r) => {
+          result = r;
+        });
+    });
+    return { result: () => result };
+  }
+
+  it.each([
+    ["its entrance", false, sheetEnterMs],
+    ["the double-tap window under reduced motion", true, sheetDoubleTapMs],
+  ])("does nothing during %s, on the scrim or the content; a later one does", async (_, reduceMotion, ms) => {
+    const { result } = open(reduceMotion);
+    tap(scrim());
+    tap(like());
+    act(() => vi.advanceTimersByTime(ms - 1));
+    tap(scrim());
+    tap(like());
+    expect(closing()).toBe(false);
+    act(() => vi.advanceTimersByTime(1));
+    tap(like());
+    await act(async () => {});
+    expect(result()).toBe("liked");
+  });
+
+  it("takes presses once the sheet's own slide in has ended, whatever ends inside it", () => {
+    open(false);
+    fireEvent.transitionEnd(like(), { propertyName: "translate" });
+    fireEvent.transitionEnd(dialog(), { propertyName: "opacity" });
+    tap(scrim());
+    expect(closing()).toBe(false);
+    fireEvent.transitionEnd(dialog(), { propertyName: "translate" });
+    tap(scrim());
+    expect(closing()).toBe(true);
+  });
+
+  it("does nothing when it is let go after the entrance, and the next press works", () => {
+    open(false);
+    fireEvent.pointerDown(scrim(), { pointerId: 1, button: 0 });
+    act(() => vi.advanceTimersByTime(sheetEnterMs + 100));
+    fireEvent.pointerUp(scrim(), { pointerId: 1, button: 0 });
+    fireEvent.click(scrim(), { detail: 1 });
+    expect(closing()).toBe(false);
+    tap(scrim());
+    expect(closing()).toBe(true);
+  });
+
+  it("leaves a click from the keyboard alone", async () => {
+    const { result } = open(false);
+    fireEvent.click(like(), { detail: 0 });
+    await act(async () => {});
+    expect(result()).toBe("liked");
+  });
+});
+
 describe("Esc in a sheet", () => {
   it("closes the sheet only when no control inside has handled it", async () => {
     mount(true);
     act(() => void sheets.show(() => <EscapeSheet />, { label: "Editor" }));
     const dialog = screen.getByRole("dialog", { name: "Editor" });
+    await settle(true);
     await userEvent.click(screen.getByRole("textbox", { name: "Search" }));
     await userEvent.keyboard("{Escape}");
     expect(dialog.isConnected).toBe(true);
@@ -193,6 +272,7 @@ describe("a drag on the handle of a sheet with sizes", () => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(1000);
     mount();
     act(() => void sheets.show(() => <Menu />, { label: "Queue", size }));
+    act(() => vi.advanceTimersByTime(sheetEnterMs));
     const handle = panel().querySelector("[data-sheet-drag]") as HTMLElement;
     fireEvent.pointerDown(handle, { pointerId: 1, button: 0, clientX: 100, clientY: 500 });
     fireEvent.pointerMove(window, { pointerId: 1, clientX: 100, clientY: 400 });

@@ -13,6 +13,7 @@ import { useMedia } from "./media";
 import styles from "./sheet.module.css";
 import type { CloseSheet, OpenSheet, SheetController, SheetsHandle } from "./sheet_controller";
 import { useSheetDrag } from "./sheet_drag";
+import { useEntrancePressGuard } from "./sheet_press_guard";
 
 const focusable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -66,6 +67,7 @@ function SheetView({
     panel,
     content,
   });
+  const guard = useEntrancePressGuard(reduceMotion, panel);
 
   // Once, on open: later sizes come from drags.
   // biome-ignore lint/correctness/useExhaustiveDependencies: setFraction only writes to the DOM
@@ -107,6 +109,8 @@ function SheetView({
       data-closing={sheet.closing ? "" : undefined}
       inert={sheet.closing}
       data-reduce-motion={reduceMotion ? "" : undefined}
+      onPointerDownCapture={guard.onPointerDownCapture}
+      onClickCapture={guard.onClickCapture}
     >
       <div className={styles.scrim} aria-hidden="true" onClick={() => sheet.close(undefined)} />
       <div

@@ -13,6 +13,7 @@ import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { AppButton, AppButtonStyle } from "../../core/widgets/buttons";
 import { ContentWidth } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
+import { demoEmail, demoPassword } from "../../data/demo_account";
 import { unsplash } from "../../data/models";
 import { TextField } from "../../platform/form_controls";
 import { Icon, IconButton } from "../../platform/icons";
@@ -27,7 +28,6 @@ import {
   usePrefetch,
   useRouteTable,
 } from "../opener";
-import { demoEmail, demoPassword } from "./demo_account";
 import styles from "./sign_in_screen.module.css";
 
 /** How long a submitted form waits (standing in for a server's answer) before the home shell opens. */

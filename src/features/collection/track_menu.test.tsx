@@ -1,8 +1,9 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScopeValue } from "../../core/state/app_scope";
 import { MockData } from "../../data/mock_data";
+import { sheetEnterMs } from "../../platform/sheet_controller";
 import { pages, renderInApp } from "../../test_render";
 import { TrackRow } from "./track_row";
 
@@ -19,6 +20,8 @@ describe("the track menu", () => {
     renderInApp(scope, <TrackRow track={track} onTap={() => {}} />);
     await user.click(screen.getByRole("button", { name: `More options for ${track.title}` }));
     const dialog = screen.getByRole("dialog", { name: track.title });
+    // Presses that begin while the menu comes in are not its own.
+    await act(() => new Promise((settled) => setTimeout(settled, sheetEnterMs)));
     return { user, track, dialog };
   }
 

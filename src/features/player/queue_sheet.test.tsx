@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { QueueItem } from "../../core/state/player_controller";
 import { MockData } from "../../data/mock_data";
+import { sheetEnterMs } from "../../platform/sheet_controller";
 import { AppFrame } from "../../test_render";
 import { emptyQueueHint, upNextEntries, upNextHeading, useShowQueueSheet } from "./queue_sheet";
 
@@ -164,6 +165,8 @@ describe("queue sheet", () => {
 
   it("removes the swiped entry even when the queue moved on while it slid away", () => {
     const { sheet, player, titles } = open();
+    // A press is the sheet's once it has come in.
+    act(() => vi.advanceTimersByTime(sheetEnterMs));
     swipe(sheet.getByRole("button", { name: "Coastline by Luna Vale" }), -160);
     // The song ends meanwhile: Coastline is now the first entry up next, not the second.
     act(() => player.next());

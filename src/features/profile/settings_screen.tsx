@@ -21,13 +21,13 @@ import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope, type ThemeMode } from "../../core/state/app_scope";
 import { textStyles } from "../../core/theme/app_theme";
 import { ContentWidth, SurfaceCard, useBottomSpace } from "../../core/widgets/common";
+import { demoEmail } from "../../data/demo_account";
 import { Select, Slider, Switch } from "../../platform/form_controls";
 import { Icon, IconButton, type SvgIcon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { useNavigator } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
-import { demoEmail } from "../auth/demo_account";
 import styles from "./settings_screen.module.css";
 
 const qualities = ["Automatic", "Normal", "High", "Very high"] as const;

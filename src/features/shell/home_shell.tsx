@@ -19,10 +19,10 @@ import { addressOf, type Destination, type ShellTabId, shellTabIds } from "../de
 import { HomeScreen } from "../home/home_screen";
 import { LibraryScreen } from "../library/library_screen";
 import { MiniPlayer, miniPlayerHeight } from "../player/mini_player";
-import { KeyboardShortcuts } from "../player/shortcuts_sheet";
 import { PodcastsScreen } from "../podcasts/podcasts_screen";
 import { SearchScreen } from "../search/search_screen";
 import styles from "./home_shell.module.css";
+import { KeyboardShortcuts } from "./shortcuts_sheet";
 
 interface Tab {
   readonly label: string;

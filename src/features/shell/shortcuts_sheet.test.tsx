@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MediaProvider } from "../../platform/media";
 import { AppFrame } from "../../test_render";
-import { HomeShell } from "../shell/home_shell";
+import { HomeShell } from "./home_shell";
 
 // The home tab holds a button; the search tab registers its field as the search target, as the search screen
 // does; the other two tabs are headings.
