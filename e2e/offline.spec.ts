@@ -89,6 +89,8 @@ test.describe("with screen code that cannot be fetched", () => {
     });
     await page.clock.runFor(3_000);
     const afterPrefetch = chunkRequests.length;
+    // The pages the home tab opens were being fetched ahead of time, and failed.
+    expect(afterPrefetch).toBeGreaterThan(0);
     // Idle time goes on, with more cards mounting (another tab): no prefetch tries again.
     await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Library" }).click();
     await page.clock.runFor(5_000);
