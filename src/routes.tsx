@@ -6,10 +6,9 @@ import {
   destinationOf,
   isPage,
   type PageDestination,
-  type PageName,
   type ShellTabId,
 } from "./features/destinations";
-import type { FirstRunStep, HomeHandOver, RouteTable } from "./features/opener";
+import type { FirstRunStep, HomeHandOver, PageCode, RouteTable } from "./features/opener";
 import { type LazyModule, lazyModule } from "./platform/lazy_module";
 import type { PageSpec } from "./platform/navigator";
 
@@ -33,7 +32,7 @@ const screens = {
 };
 
 /** Which code each page needs. */
-const codeOf: Record<PageName | FirstRunStep | "home", LazyModule<unknown>> = {
+const codeOf: Record<PageCode, LazyModule<unknown>> = {
   collection: screens.collection,
   liked: screens.collection,
   artist: screens.artist,

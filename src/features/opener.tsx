@@ -7,6 +7,9 @@ import type { PageDestination, PageName } from "./destinations";
 /** The pages of the first run that hand over to one another; none has an address of its own. */
 export type FirstRunStep = "onboarding" | "signIn";
 
+/** Every page whose code can be fetched ahead of time: the destinations' pages, the first run's, the shell. */
+export type PageCode = PageName | FirstRunStep | "home";
+
 /** The end of the first run: the home shell, and the pages the launch address asked for on top of it. */
 export interface HomeHandOver {
   readonly shell: PageSpec;
@@ -30,7 +33,7 @@ export interface RouteTable {
    */
   home(): Promise<HomeHandOver>;
   /** Fetches the code of these pages ahead of time; never fails, and does not keep trying after a failure. */
-  prefetch(pages: readonly (PageName | FirstRunStep | "home")[]): void;
+  prefetch(pages: readonly PageCode[]): void;
 }
 
 const RouteTableContext = createContext<RouteTable | null>(null);
@@ -100,7 +103,7 @@ export function useOpen(): (destination: PageDestination, options?: OpenOptions)
 }
 
 /** Fetches the code of these pages once the browser is idle after the caller mounts (pass a constant list). */
-export function usePrefetch(pages: readonly (PageName | FirstRunStep | "home")[]): void {
+export function usePrefetch(pages: readonly PageCode[]): void {
   const table = useRouteTable();
   useEffect(() => whenIdle(() => table.prefetch(pages)), [table, pages]);
 }
