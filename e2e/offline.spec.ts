@@ -74,3 +74,43 @@ test("after one visit the app opens and plays offline, with the photos it showed
     await expect(page.locator("#root > *").first(), address).toBeVisible();
   }
 });
+
+test.describe("with screen code that cannot be fetched", () => {
+  // A first visit with no worker: nothing is cached.
+  test.use({ serviceWorkers: "block" });
+
+  test("the background prefetches leave no rejection unhandled and stop, and a tap says what went wrong", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.defineProperty(window, "unhandledRejections", { value: seen });
+      window.addEventListener("unhandledrejection", (event) => seen.push(String(event.reason)));
+    });
+    await openHome(page);
+    // The network goes: every chunk not yet loaded fails.
+    const chunkRequests: string[] = [];
+    await page.route("**/assets/*.js", (route) => {
+      chunkRequests.push(route.request().url());
+      return route.abort("internetdisconnected");
+    });
+    await page.clock.runFor(3_000);
+    const afterPrefetch = chunkRequests.length;
+    // The pages the home tab opens were being fetched ahead of time, and failed.
+    expect(afterPrefetch).toBeGreaterThan(0);
+    // Idle time goes on, with more cards mounting (another tab): no prefetch tries again.
+    await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Library" }).click();
+    await page.clock.runFor(5_000);
+    expect(chunkRequests.length).toBe(afterPrefetch);
+
+    await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Home" }).click();
+    await settled(page);
+    await page.getByRole("button", { name: "Your profile" }).first().click();
+    await expect(page.getByRole("status")).toHaveText(
+      "Couldn't open that page. Check your connection and try again.",
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { unhandledRejections: string[] }).unhandledRejections),
+    ).toEqual([]);
+  });
+});

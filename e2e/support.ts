@@ -17,16 +17,16 @@ export const splashHoldMs = 2800;
 export const signInWaitMs = 1100;
 
 /**
- * Opens the app and walks the first run at its fastest, the page's clock driving both waits: the splash
- * (2.8 s), "Skip" on the onboarding, "Sign in" with the demo account (1.1 s). The home shell then opens with the
- * clock standing still at `journeyStart`: timers (the repository's 700 ms answers, playback ticks, message and
+ * Opens the app (at `address`, by default its root) and walks the first run at its fastest, the page's clock
+ * driving both waits: the splash (2.8 s), "Skip" on the onboarding, "Sign in" with the demo account (1.1 s).
+ * The home shell then opens (with the page the address names on top, if it names one) with the clock standing still at `journeyStart`: timers (the repository's 700 ms answers, playback ticks, message and
  * sheet timeouts) and animation frames fire only when the test runs the clock forward with
  * `page.clock.runFor(ms)`, so the home feed shows its placeholders until then. CSS animations and page
  * transitions are the browser's own and are not held. Anything that waits on timers of its own (axe does)
  * needs `page.clock.resume()` first.
  */
-export async function openHome(page: Page): Promise<void> {
-  await openSplash(page, journeyStart.getTime() - splashHoldMs - signInWaitMs);
+export async function openHome(page: Page, address = "/"): Promise<void> {
+  await openSplash(page, journeyStart.getTime() - splashHoldMs - signInWaitMs, address);
   await page.clock.runFor(splashHoldMs);
   await page.getByRole("button", { name: "Skip", exact: true }).click();
   await page.getByRole("button", { name: "Sign in", exact: true }).click();
@@ -43,12 +43,19 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
 }
 
-/** Opens the app on its splash with the page's clock standing still at `at` (by default `journeyStart`). */
-export async function openSplash(page: Page, at: number = journeyStart.getTime()): Promise<void> {
+/**
+ * Opens the app at `address` (by default its root) on its splash, with the page's clock standing still at `at`
+ * (by default `journeyStart`).
+ */
+export async function openSplash(
+  page: Page,
+  at: number = journeyStart.getTime(),
+  address = "/",
+): Promise<void> {
   // No page exists yet, so the minute before the start passes without running anything.
   await page.clock.install({ time: at - 60_000 });
   await page.clock.pauseAt(at);
-  await page.goto("/");
+  await page.goto(address);
   await expect(page.getByRole("heading", { name: "Velora", exact: true })).toBeVisible();
 }
 

@@ -1,14 +1,16 @@
 import "@fontsource-variable/sora";
 import "@fontsource-variable/manrope";
 import "./app.css";
-import { lazy, type ReactNode, Suspense, useLayoutEffect, useMemo } from "react";
+import { lazy, type ReactNode, Suspense, useLayoutEffect, useMemo, useState } from "react";
 import { AppScope } from "./core/state/app_scope";
 import { useMediaSession } from "./core/state/media_session";
 import { AppTheme, AppThemeContext, applyTheme } from "./core/theme/app_theme";
 import { SplashScreen } from "./features/onboarding/splash_screen";
+import { RouteTableProvider } from "./features/opener";
 import { useListenable } from "./platform/listenable";
 import { useMedia } from "./platform/media";
 import { PlatformRoot } from "./platform/platform_root";
+import { createRouteTable, pageAtAddress } from "./routes";
 
 // The control gallery exists only in builds made with VITE_GALLERY="1" (tests and screenshots); elsewhere the
 // condition is false at build time and the gallery's chunk is left out.
@@ -34,10 +36,12 @@ function ThemeRoot({ children }: { children: ReactNode }) {
 }
 
 /**
- * The root view: installs the themes and opens the first page, the splash. The pages after it (onboarding,
- * sign-in, the home shell) are loaded as their own chunks while the first run goes on.
+ * The root view: installs the themes and the route table, and opens the first page, the splash. The pages after
+ * it (onboarding, sign-in, the home shell) are loaded as their own chunks while the first run goes on. The
+ * address the app was opened at is read here, once: the end of the first run opens what it names.
  */
 export function VeloraApp() {
+  const [routes] = useState(() => createRouteTable(`${window.location.pathname}${window.location.search}`));
   useMediaSession();
   useLayoutEffect(() => {
     document.documentElement.lang = "en-US";
@@ -52,7 +56,9 @@ export function VeloraApp() {
     );
   return (
     <ThemeRoot>
-      <PlatformRoot initial={page} />
+      <RouteTableProvider value={routes}>
+        <PlatformRoot initial={page} resolveAddress={pageAtAddress} />
+      </RouteTableProvider>
     </ThemeRoot>
   );
 }

@@ -31,6 +31,36 @@ describe("lazyModule", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it("prefetches without ever rejecting, and stops prefetching after a failure until a tap loads", async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", record);
+    try {
+      const load = vi
+        .fn<() => Promise<string>>()
+        .mockRejectedValueOnce(new Error("Failed to fetch dynamically imported module"))
+        .mockRejectedValueOnce(new Error("Failed to fetch dynamically imported module"))
+        .mockResolvedValue("screen");
+      const get = lazyModule(load);
+      get.prefetch();
+      get.prefetch();
+      await loadsSettled();
+      // Every later prefetch (one per card that mounts) leaves the network alone.
+      for (let i = 0; i < 40; i++) get.prefetch();
+      await loadsSettled();
+      expect(load).toHaveBeenCalledTimes(1);
+      // A tap still tries, and says so when it fails; the next one succeeds.
+      await expect(get()).rejects.toThrow("Failed to fetch");
+      expect(await get()).toBe("screen");
+      get.prefetch();
+      expect(load).toHaveBeenCalledTimes(3);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off("unhandledRejection", record);
+    }
+    expect(unhandled).toEqual([]);
+  });
+
   it("tells when every load started so far has settled, failed ones included", async () => {
     const order: string[] = [];
     let finish = () => {};

@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { BackStack } from "./back_stack";
 import { CommandHost, CommandRoot } from "./command_host";
 import { installInputModality } from "./input_modality";
-import { BackStackContext, Navigator } from "./navigator";
+import { type AddressResolver, BackStackContext, Navigator } from "./navigator";
 import { SheetHost, SheetProvider } from "./sheet";
 import { SheetController } from "./sheet_controller";
 import { SnackBarController, SnackBarHost, SnackBarProvider } from "./snack_bar";
@@ -11,7 +11,14 @@ import { SnackBarController, SnackBarHost, SnackBarProvider } from "./snack_bar"
  * The app's frame: the route stack opened on `initial`, the host of modal sheets and the host of messages,
  * sharing one history bridge (back closes sheets before it pops pages), and the keyboard's commands.
  */
-export function PlatformRoot({ initial }: { initial: ReactElement }) {
+export function PlatformRoot({
+  initial,
+  resolveAddress,
+}: {
+  initial: ReactElement;
+  /** Opens the page of an address the browser goes forward to. */
+  resolveAddress?: AddressResolver;
+}) {
   const [back] = useState(() => new BackStack());
   const [sheets] = useState(() => new SheetController(back));
   const [snackBar] = useState(() => new SnackBarController());
@@ -28,7 +35,7 @@ export function PlatformRoot({ initial }: { initial: ReactElement }) {
       <SheetProvider value={sheets}>
         <SnackBarProvider value={snackBar}>
           <CommandRoot>
-            <Navigator initial={initial} onHost={onHost}>
+            <Navigator initial={initial} onHost={onHost} resolveAddress={resolveAddress}>
               <SnackBarHost controller={snackBar} />
               <SheetHost controller={sheets} />
               <CommandHost sheets={sheets} />

@@ -8,6 +8,7 @@ import {
   useRef,
 } from "react";
 import { ErrorBoundary } from "./error_boundary";
+import { moveFocus } from "./input_modality";
 import { useListenable } from "./listenable";
 import { useMedia } from "./media";
 import styles from "./sheet.module.css";
@@ -72,7 +73,7 @@ function SheetView({
   // Once, on open: later sizes come from drags.
   // biome-ignore lint/correctness/useExhaustiveDependencies: setFraction only writes to the DOM
   useLayoutEffect(() => {
-    panel.current?.focus({ preventScroll: true });
+    if (panel.current) moveFocus(panel.current, { preventScroll: true });
     if (size) setFraction(size.initial);
   }, []);
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { BackEntry, BackStack } from "./back_stack";
+import { moveFocus } from "./input_modality";
 import { ChangeNotifier } from "./listenable";
 
 /** Sizes of a draggable sheet, as fractions of the screen height. Dragging it down to `min` closes it. */
@@ -90,7 +91,7 @@ export class SheetController extends ChangeNotifier {
         if (!fromBack) entry?.remove();
         this._updateBackground();
         if (returnFocus instanceof HTMLElement && returnFocus.isConnected)
-          returnFocus.focus({ preventScroll: true });
+          moveFocus(returnFocus, { preventScroll: true });
         this.notifyListeners();
         resolve(result as T | undefined);
         const remove = () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MockData } from "../../data/mock_data";
 import type { Artist } from "../../data/models";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame } from "../../test_render";
 import { ArtistScreen } from "./artist_screen";
 
 beforeEach(() => vi.useFakeTimers());
@@ -12,7 +12,7 @@ afterEach(() => vi.useRealTimers());
 function mount(artist: Artist, scope = new AppScopeValue()) {
   const view = render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={<ArtistScreen artist={artist} heroTag={`lib-${artist.id}`} />} />
+      <AppFrame initial={<ArtistScreen artist={artist} heroTag={`lib-${artist.id}`} />} />
     </AppScope>,
   );
   return { scope, view };

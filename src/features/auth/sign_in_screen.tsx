@@ -18,12 +18,17 @@ import { unsplash } from "../../data/models";
 import { TextField } from "../../platform/form_controls";
 import { Icon, IconButton } from "../../platform/icons";
 import { moveFocus } from "../../platform/input_modality";
-import { whenIdle } from "../../platform/lazy_module";
 import { useNavigator } from "../../platform/navigator";
 import { useSheets } from "../../platform/sheet";
 import type { CloseSheet } from "../../platform/sheet_controller";
 import { useSnackBar } from "../../platform/snack_bar";
-import { handOverLater, pageUnavailableMessage, screens } from "../routes";
+import {
+  handOverLater,
+  missingPageMessage,
+  pageUnavailableMessage,
+  usePrefetch,
+  useRouteTable,
+} from "../opener";
 import styles from "./sign_in_screen.module.css";
 
 /** How long a submitted form waits (standing in for a server's answer) before the home shell opens. */
@@ -105,6 +110,8 @@ function ResetSheet({ email, close }: { email: string; close: CloseSheet<boolean
  * waits 1.1 s and then opens the home shell in place of every route, so that back leaves the app. Leaving the
  * page before that cancels the hand-over.
  */
+const prefetched = ["home"] as const;
+
 export function SignInScreen() {
   const navigator = useNavigator();
   const sheets = useSheets();
@@ -123,7 +130,8 @@ export function SignInScreen() {
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
 
-  useEffect(() => whenIdle(() => void screens.homeShell()), []);
+  const routes = useRouteTable();
+  usePrefetch(prefetched);
 
   // The pending hand-over: cancelled if the page leaves first.
   const waiting = submittedBy !== null;
@@ -131,15 +139,18 @@ export function SignInScreen() {
     if (!waiting) return;
     return handOverLater(
       signInWaitMs,
-      screens.homeShell,
-      ({ HomeShell }) => navigator.clearAndPush(<HomeShell />),
+      routes.home,
+      ({ shell, above, missing }) => {
+        navigator.clearAndPush(shell.page, shell.kind, { address: shell.address, above });
+        if (missing) snackBar.show(missingPageMessage);
+      },
       () => {
         // The home's code could not be fetched: the form frees up, so that a second tap tries again.
         snackBar.show(pageUnavailableMessage);
         setSubmittedBy(null);
       },
     );
-  }, [waiting, navigator, snackBar]);
+  }, [waiting, navigator, snackBar, routes]);
 
   // Only the first valid submit counts: later ones (a double tap, Enter, a social button) do nothing.
   const submit = (by: "main" | "social") => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { PlayerController } from "../../core/state/player_controller";
 import { MockData } from "../../data/mock_data";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame, stubClipboard } from "../../test_render";
 import {
   barProgress,
   CollectionScreen,
@@ -106,7 +106,7 @@ describe("playCollection", () => {
 function mount(page: ReactElement, scope = new AppScopeValue()) {
   const view = render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={page} />
+      <AppFrame initial={page} />
     </AppScope>,
   );
   return { scope, view };
@@ -159,8 +159,15 @@ describe("CollectionScreen", () => {
     expect(scope.library.downloadedIds.has("al1")).toBe(true);
     expect(screen.getByRole("button", { name: "Remove download" })).toBeDefined();
 
-    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    // Share puts the page's address on the clipboard, and says so only once it is there.
+    const written = stubClipboard();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Share" })));
+    expect(written).toHaveBeenCalledWith(`${location.origin}/collection/al1`);
     expect(status.textContent).toBe("Link copied to clipboard.");
+    // A browser that will not take it gets the truth.
+    written.mockRejectedValueOnce(new DOMException("Write permission denied", "NotAllowedError"));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Share" })));
+    expect(status.textContent).toBe("Couldn't share the link.");
   });
 
   it("offers no save action on the listener's own playlist, which cannot leave the library", () => {

@@ -25,7 +25,9 @@ import { AfterTransition, SharedTag, sharedTag, useNavigator } from "../../platf
 import { usePending } from "../../platform/pending";
 import { useSnackBar } from "../../platform/snack_bar";
 import { VirtualList } from "../../platform/virtual_list";
+import type { PageDestination } from "../destinations";
 import { WithMiniPlayer } from "../player/mini_player";
+import { useShare } from "../sharing";
 import styles from "./collection_screen.module.css";
 import { CoverArt } from "./cover_art";
 import { CollectionCard, Rail } from "./music_widgets";
@@ -182,14 +184,14 @@ function LibraryActions({ collection }: { collection: Collection }) {
   );
 }
 
-function ShareAction() {
-  const snackBar = useSnackBar();
+function ShareAction({ destination, title }: { destination: PageDestination; title: string }) {
+  const share = useShare();
   return (
     <Action
       icon={ShareIcon}
       label="Share"
       active={false}
-      onTap={() => snackBar.show("Link copied to clipboard.")}
+      onTap={() => void share(destination, "Link copied to clipboard.", title)}
     />
   );
 }
@@ -239,7 +241,10 @@ const Header = memo(function Header({ collection, title, tracks, play }: HeaderP
       <p className={`${textStyles.bodySmall} ${styles.summary}`}>{summaryLine(collection, tracks ?? [])}</p>
       <div className={styles.actions}>
         {collection && <LibraryActions collection={collection} />}
-        <ShareAction />
+        <ShareAction
+          destination={collection ? { page: "collection", id: collection.id } : { page: "liked" }}
+          title={title}
+        />
         <span className={styles.actionsFill} />
         <IconButton
           svg={ShuffleIcon}

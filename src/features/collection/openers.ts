@@ -1,8 +1,6 @@
-import { createElement, useEffect, useMemo } from "react";
-import { usePush } from "../../core/motion/motion";
+import { useMemo } from "react";
 import type { Artist, Collection, Podcast } from "../../data/models";
-import { whenIdle } from "../../platform/lazy_module";
-import { screens, useOpenGuard } from "../routes";
+import { useOpen, usePrefetch } from "../opener";
 
 /** The tag that a card, circle or cover shares with the page it opens: prefix, hyphen, identifier. */
 export function heroTag(prefix: string, id: string): string {
@@ -23,44 +21,26 @@ export interface Openers {
 /** The shared-element tag of the listener's portrait (the home and library avatars, the profile header). */
 export const meAvatarTag = "me-avatar";
 
+const prefetched = ["collection", "artist", "show"] as const;
+
 /**
- * The ways of opening a detail page from a card, circle, row or menu. Each resolves when the opened page leaves
- * the stack, and opens one page at a time (`useOpenGuard`). The pages' code is fetched when the browser is
- * idle, or at the first tap if that comes sooner.
+ * The ways of opening a detail page from a card, circle, row or menu, by its destination. Each resolves when
+ * the opened page leaves the stack, and opens one page at a time. The pages' code is fetched when the browser
+ * is idle, or at the first tap if that comes sooner.
  */
 export function useOpeners(): Openers {
-  const push = usePush();
-  const guard = useOpenGuard();
-  useEffect(
-    () => whenIdle(() => void Promise.all([screens.collection(), screens.artist(), screens.show()])),
-    [],
-  );
+  const open = useOpen();
+  usePrefetch(prefetched);
   return useMemo<Openers>(
     () => ({
       openArtist: (artist, prefix) =>
-        guard(async () => {
-          const { ArtistScreen } = await screens.artist();
-          const tag = heroTag(prefix, artist.id);
-          return push(createElement(ArtistScreen, { artist, heroTag: tag }), { tag });
-        }),
+        open({ page: "artist", id: artist.id }, { tag: heroTag(prefix, artist.id) }),
       openShow: (podcast, prefix) =>
-        guard(async () => {
-          const { ShowScreen } = await screens.show();
-          const tag = heroTag(prefix, podcast.id);
-          return push(createElement(ShowScreen, { podcast, heroTag: tag }), { tag });
-        }),
-      openProfile: () =>
-        guard(async () => {
-          const { ProfileScreen } = await screens.profile();
-          return push(createElement(ProfileScreen), { tag: meAvatarTag });
-        }),
+        open({ page: "show", id: podcast.id }, { tag: heroTag(prefix, podcast.id) }),
+      openProfile: () => open({ page: "profile" }, { tag: meAvatarTag }),
       openCollection: (collection, prefix) =>
-        guard(async () => {
-          const { CollectionScreen } = await screens.collection();
-          const tag = heroTag(prefix, collection.id);
-          return push(createElement(CollectionScreen, { collection, heroTag: tag }), { tag });
-        }),
+        open({ page: "collection", id: collection.id }, { tag: heroTag(prefix, collection.id) }),
     }),
-    [push, guard],
+    [open],
   );
 }

@@ -75,6 +75,11 @@ describe("the track menu", () => {
     expect(scope.player.queue.length).toBe(label === "Share" ? queue : queue + 1);
     if (label === "Play next") expect(scope.player.queue[scope.player.index + 1].id).toBe("t3");
     if (label === "Add to queue") expect(scope.player.queue.at(-1)?.id).toBe("t3");
+    // The user-event setup gives the browser a clipboard of its own.
+    if (label === "Share")
+      expect(await navigator.clipboard.readText()).toBe(
+        `${location.origin}/collection/${MockData.track("t3").albumId}`,
+      );
   });
 
   it("goes to the song's collection", async () => {

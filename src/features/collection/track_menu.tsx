@@ -16,6 +16,7 @@ import { ripple } from "../../platform/ripple";
 import { useSheets } from "../../platform/sheet";
 import type { CloseSheet } from "../../platform/sheet_controller";
 import { useSnackBar } from "../../platform/snack_bar";
+import { useShare } from "../sharing";
 import { useOpeners } from "./openers";
 import styles from "./track_menu.module.css";
 
@@ -79,6 +80,7 @@ export function useShowTrackSheet(): (track: Track) => Promise<void> {
   const sheets = useSheets();
   const snackBar = useSnackBar();
   const { openArtist, openCollection } = useOpeners();
+  const share = useShare();
   return useCallback(
     async (track: Track) => {
       const collection = MockData.collection(track.albumId);
@@ -112,12 +114,17 @@ export function useShowTrackSheet(): (track: Track) => Promise<void> {
           label: `Go to ${kindLabel(collection.kind).toLowerCase()}`,
           run: () => void openCollection(collection, "sheet"),
         },
-        { icon: ShareIcon, label: "Share", run: () => snackBar.show(`Link to "${track.title}" copied.`) },
+        {
+          icon: ShareIcon,
+          label: "Share",
+          run: () =>
+            void share({ page: "collection", id: track.albumId }, `Link to "${track.title}" copied.`),
+        },
       ];
       await sheets.show<void>((close) => <TrackSheet track={track} actions={actions} close={close} />, {
         label: track.title,
       });
     },
-    [player, library, sheets, snackBar, openArtist, openCollection],
+    [player, library, sheets, snackBar, openArtist, openCollection, share],
   );
 }

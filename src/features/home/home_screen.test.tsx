@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MediaProvider } from "../../platform/media";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame } from "../../test_render";
 import { greeting, HomeScreen, homeSections } from "./home_screen";
 
 beforeEach(() => vi.useFakeTimers());
@@ -41,7 +41,7 @@ function mount(width = 390) {
   render(
     <MediaProvider value={{ width }}>
       <AppScope scope={scope}>
-        <PlatformRoot initial={<HomeScreen {...callbacks} />} />
+        <AppFrame initial={<HomeScreen {...callbacks} />} />
       </AppScope>
     </MediaProvider>,
   );

@@ -8,7 +8,7 @@ import QueueMusicIcon from "@material-symbols/svg-400/rounded/queue_music.svg?re
 import SortIcon from "@material-symbols/svg-400/rounded/swap_vert.svg?react";
 import ListIcon from "@material-symbols/svg-400/rounded/view_list.svg?react";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { Pressable, reveal, usePush, useReduceMotion } from "../../core/motion/motion";
+import { Pressable, reveal, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles } from "../../core/theme/app_theme";
 import { AppButton, AppChip, ChipRow } from "../../core/widgets/buttons";
@@ -26,7 +26,7 @@ import type { CloseSheet } from "../../platform/sheet_controller";
 import { useSnackBar } from "../../platform/snack_bar";
 import { heroTag, useOpeners } from "../collection/openers";
 import { ProfileAvatar } from "../collection/profile_avatar";
-import { screens, useOpenGuard } from "../routes";
+import { useOpen } from "../opener";
 import { useKeyboardInset } from "./keyboard_inset";
 import {
   createdMessage,
@@ -217,8 +217,7 @@ export function LibraryScreen() {
   const [grid, setGrid] = useState(false);
   const [alphabetical, setAlphabetical] = useState(false);
   const openers = useOpeners();
-  const push = usePush();
-  const guard = useOpenGuard();
+  const open = useOpen();
   const sheets = useSheets();
   const snackBar = useSnackBar();
   const { insets } = useMedia();
@@ -226,11 +225,7 @@ export function LibraryScreen() {
 
   const entries = libraryEntries(library, filter, alphabetical);
   const openEntry = (entry: LibraryEntry) => void entry.open(openers, tagPrefix);
-  const openLiked = () =>
-    void guard(async () => {
-      const { CollectionScreen } = await screens.collection();
-      return push(<CollectionScreen liked heroTag={likedCoverTag} />, { tag: likedCoverTag });
-    });
+  const openLiked = () => void open({ page: "liked" }, { tag: likedCoverTag });
   const create = async () => {
     const name = await sheets.show<string>((close) => <CreateSheet close={close} />, {
       label: "Give your playlist a name",

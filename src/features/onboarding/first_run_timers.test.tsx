@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
-import { PlatformRoot } from "../../platform/platform_root";
+import { createRouteTable } from "../../routes";
+import { AppFrame } from "../../test_render";
 import { SignInScreen } from "../auth/sign_in_screen";
-import { pageUnavailableMessage, screens } from "../routes";
+import { pageUnavailableMessage, type RouteTable } from "../opener";
 import { SplashScreen } from "./splash_screen";
 
-function open(page: ReactElement) {
+function open(page: ReactElement, routes?: RouteTable) {
   return render(
     <AppScope scope={new AppScopeValue()}>
-      <PlatformRoot initial={page} />
+      <AppFrame initial={page} routes={routes} />
     </AppScope>,
   );
 }
@@ -22,9 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-// The pages fetch the next pages' code when idle; let those loads end before the test environment does.
-afterAll(() => Promise.all([screens.onboarding(), screens.signIn(), screens.homeShell()]));
 
 describe("leaving a first-run page before its timer fires", () => {
   it("the splash leaves nothing running", () => {
@@ -65,24 +63,25 @@ describe("a first-run hand-over whose next page cannot be fetched", () => {
   const offline = () => Promise.reject(new TypeError("Failed to fetch"));
 
   it("the splash says so and tries again after another hold", async () => {
-    const load = vi.spyOn(screens, "onboarding").mockImplementationOnce(offline);
-    open(<SplashScreen />);
+    const routes = createRouteTable("/");
+    const load = vi.spyOn(routes, "step").mockImplementationOnce(offline);
+    open(<SplashScreen />, routes);
     await act(() => vi.advanceTimersByTimeAsync(2800));
     expect(screen.getByText(pageUnavailableMessage)).toBeDefined();
     expect(screen.getByRole("heading", { name: "Velora" })).toBeDefined();
     await act(() => vi.advanceTimersByTimeAsync(2800));
     expect(load).toHaveBeenCalledTimes(2);
-    load.mockRestore();
+    expect(load).toHaveBeenCalledWith("onboarding");
   });
 
   it("the sign-in form says so and frees its button for another tap", async () => {
-    const load = vi.spyOn(screens, "homeShell").mockImplementationOnce(offline);
-    open(<SignInScreen />);
+    const routes = createRouteTable("/");
+    vi.spyOn(routes, "home").mockImplementationOnce(offline);
+    open(<SignInScreen />, routes);
     fireEvent.click(screen.getByRole("button", { name: "Sign in" }));
     expect(screen.getByRole("button", { name: "Sign in" }).getAttribute("aria-busy")).toBe("true");
     await act(() => vi.advanceTimersByTimeAsync(1100));
     expect(screen.getByText(pageUnavailableMessage)).toBeDefined();
     expect(screen.getByRole("button", { name: "Sign in" }).hasAttribute("aria-busy")).toBe(false);
-    load.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import ForwardIcon from "@material-symbols/svg-400/rounded/arrow_forward.svg?react";
 import CheckIcon from "@material-symbols/svg-400/rounded/check.svg?react";
 import LogoIcon from "@material-symbols/svg-400/rounded/graphic_eq.svg?react";
-import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback, useState } from "react";
 import { Pressable, reveal, useReduceMotion } from "../../core/motion/motion";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor, tintStyle } from "../../core/theme/color";
@@ -10,10 +10,9 @@ import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
 import { type Argb, unsplash } from "../../data/models";
 import { Icon } from "../../platform/icons";
-import { whenIdle } from "../../platform/lazy_module";
 import { useNavigator } from "../../platform/navigator";
 import { Pager } from "../../platform/pager";
-import { screens, useOpenGuard } from "../routes";
+import { useOpenGuard, usePrefetch, useRouteTable } from "../opener";
 import { genreBubbleColors } from "./bubble_colors";
 import styles from "./onboarding_screen.module.css";
 
@@ -159,13 +158,16 @@ const Bubble = memo(function Bubble({ index, size, label, color, selected, onTap
  * The picks only drive the counts on the forward button. "Skip", or the button on the last page, replaces it
  * with the sign-in page.
  */
+const prefetched = ["signIn", "home"] as const;
+
 export function OnboardingScreen() {
   const navigator = useNavigator();
   const [page, setPage] = useState(0);
   const [genres, setGenres] = useState<ReadonlySet<string>>(() => new Set(["pop", "rnb", "electronic"]));
   const [artists, setArtists] = useState<ReadonlySet<string>>(() => new Set(["ar1"]));
 
-  useEffect(() => whenIdle(() => void Promise.all([screens.signIn(), screens.homeShell()])), []);
+  const routes = useRouteTable();
+  usePrefetch(prefetched);
 
   // A second call (a double tap) does nothing; code that cannot be fetched gets a message, and the next tap
   // tries again.
@@ -173,10 +175,10 @@ export function OnboardingScreen() {
   const finish = useCallback(
     () =>
       guard(async () => {
-        const { SignInScreen } = await screens.signIn();
-        navigator.replaceWith(<SignInScreen />);
+        const { page, kind } = await routes.step("signIn");
+        navigator.replaceWith(page, kind);
       }),
-    [guard, navigator],
+    [guard, navigator, routes],
   );
   const next = () => {
     if (page === artistPage) void finish();

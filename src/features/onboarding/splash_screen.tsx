@@ -4,10 +4,9 @@ import { textStyles } from "../../core/theme/app_theme";
 import { cssColor, withOpacity } from "../../core/theme/color";
 import { darkPalette } from "../../core/theme/tokens";
 import { Equalizer } from "../../core/widgets/equalizer";
-import { whenIdle } from "../../platform/lazy_module";
 import { useNavigator } from "../../platform/navigator";
 import { useSnackBar } from "../../platform/snack_bar";
-import { handOverLater, pageUnavailableMessage, screens } from "../routes";
+import { handOverLater, pageUnavailableMessage, usePrefetch, useRouteTable } from "../opener";
 import styles from "./splash_screen.module.css";
 
 /** How long the splash holds before the onboarding replaces it. */
@@ -31,19 +30,22 @@ const splashColors: SplashVars = {
  * from there leaves the app. Leaving earlier (the page unmounts) cancels the hand-over. When the onboarding's
  * code cannot be fetched (no connection), it says so and tries again after another 2.8 s.
  */
+const prefetched = ["onboarding", "signIn"] as const;
+
 export function SplashScreen() {
   const navigator = useNavigator();
+  const routes = useRouteTable();
   const reduceMotion = useReduceMotion();
   const snackBar = useSnackBar();
 
+  usePrefetch(prefetched);
   useEffect(() => {
-    const cancelPrefetch = whenIdle(() => void Promise.all([screens.onboarding(), screens.signIn()]));
     let cancel = () => {};
     const hold = () => {
       cancel = handOverLater(
         splashHoldMs,
-        screens.onboarding,
-        ({ OnboardingScreen }) => navigator.replaceWith(<OnboardingScreen />),
+        () => routes.step("onboarding"),
+        ({ page, kind }) => navigator.replaceWith(page, kind),
         () => {
           snackBar.show(pageUnavailableMessage);
           hold();
@@ -51,11 +53,8 @@ export function SplashScreen() {
       );
     };
     hold();
-    return () => {
-      cancelPrefetch();
-      cancel();
-    };
-  }, [navigator, snackBar]);
+    return () => cancel();
+  }, [navigator, snackBar, routes]);
 
   return (
     <main

@@ -6,8 +6,8 @@ import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
 import { MockData } from "../../data/mock_data";
 import { MediaProvider } from "../../platform/media";
-import { PlatformRoot } from "../../platform/platform_root";
 import { releaseVelocity } from "../../platform/pointer_drag";
+import { AppFrame } from "../../test_render";
 import { isOpenFling, MiniPlayer, WithMiniPlayer } from "./mini_player";
 
 describe("the upward fling", () => {
@@ -81,7 +81,7 @@ beforeEach(() => {
 function renderInApp(page: ReactElement) {
   return render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={page} />
+      <AppFrame initial={page} />
     </AppScope>,
   );
 }

@@ -9,10 +9,9 @@ import {
   type PointerEvent,
   type ReactNode,
   useCallback,
-  useEffect,
   useRef,
 } from "react";
-import { AppRoute, useReduceMotion } from "../../core/motion/motion";
+import { useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { usePlayerCommands } from "../../core/state/player_commands";
 import { selectCurrent, selectPlaying, usePlayerSelect } from "../../core/state/player_select";
@@ -21,13 +20,12 @@ import { cssColor, mixWithBlack, withOpacity } from "../../core/theme/color";
 import { NetImage } from "../../core/widgets/net_image";
 import { unsplash } from "../../data/models";
 import { IconSwap } from "../../platform/icons";
-import { whenIdle } from "../../platform/lazy_module";
 import { useListenable } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
-import { sharedTag, useNavigator } from "../../platform/navigator";
+import { sharedTag } from "../../platform/navigator";
 import { PointerDrag } from "../../platform/pointer_drag";
 import { useSnackBarOffset } from "../../platform/snack_bar";
-import { screens, useOpenGuard } from "../routes";
+import { useOpen, usePrefetch } from "../opener";
 import { CrossFade } from "./cross_fade";
 import { LikeButton } from "./like_button";
 import styles from "./mini_player.module.css";
@@ -43,18 +41,12 @@ export const miniPlayerHeight = 62;
  * screen's code is fetched when the browser is idle, or at the first tap if that comes sooner.
  */
 export function useOpenPlayer(): () => Promise<unknown> {
-  const navigator = useNavigator();
-  const guard = useOpenGuard();
-  useEffect(() => whenIdle(screens.nowPlaying), []);
-  return useCallback(
-    () =>
-      guard(async () => {
-        const { NowPlayingScreen } = await screens.nowPlaying();
-        return navigator.push(<NowPlayingScreen />, AppRoute.slideUp, { tag: nowPlayingArtTag });
-      }),
-    [navigator, guard],
-  );
+  const open = useOpen();
+  usePrefetch(playerCode);
+  return useCallback(() => open({ page: "playing" }, { tag: nowPlayingArtTag }), [open]);
 }
+
+const playerCode = ["playing"] as const;
 
 // ---------------------------------------------------------------------------------------------------------
 // The upward fling

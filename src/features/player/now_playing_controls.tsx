@@ -25,11 +25,12 @@ import { cssColor, withOpacity } from "../../core/theme/color";
 import { Icon, IconButton, IconSwap, type SvgIcon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
 import { useSheets } from "../../platform/sheet";
+// The screen's parts share its stylesheet: their rules are scoped to the frame (white on the entry's colours).
+import { destinationOfEntry, useShare } from "../sharing";
 import { CrossFade } from "./cross_fade";
 import { DevicesSheet } from "./devices_sheet";
 import { LikeButton } from "./like_button";
 import { elapsedLabel, nextSpeed, remainingLabel, speedLabel, speedSpokenLabel } from "./now_playing_rules";
-// The screen's parts share its stylesheet: their rules are scoped to the frame (white on the entry's colours).
 import styles from "./now_playing_screen.module.css";
 import { useShowQueueSheet } from "./queue_sheet";
 import { WaveformScrubber } from "./waveform";
@@ -216,6 +217,7 @@ export const Controls = memo(function Controls({
   snack: (text: string) => void;
 }) {
   const sheets = useSheets();
+  const share = useShare();
   const showQueueSheet = useShowQueueSheet();
   const _devices = () =>
     void sheets.show<void>((close) => <DevicesSheet close={close} />, { label: "Connect to a device" });
@@ -251,7 +253,7 @@ export const Controls = memo(function Controls({
         <IconButton
           svg={ShareIcon}
           label="Share"
-          onTap={() => snack(`Link to "${item.title}" copied.`)}
+          onTap={() => void share(destinationOfEntry(item), `Link to "${item.title}" copied.`, item.title)}
           className={styles.muted}
         />
         <IconButton

@@ -4,7 +4,7 @@ import { AppRoute } from "../../core/motion/motion";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MockData } from "../../data/mock_data";
 import { useNavigator } from "../../platform/navigator";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame, stubClipboard } from "../../test_render";
 import { NowPlayingScreen } from "./now_playing_screen";
 
 function Opener() {
@@ -20,7 +20,7 @@ function mount() {
   const scope = new AppScopeValue();
   render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={<Opener />} />
+      <AppFrame initial={<Opener />} />
     </AppScope>,
   );
   fireEvent.click(screen.getByRole("button", { name: "Open player" }));
@@ -100,7 +100,7 @@ describe("NowPlayingScreen", () => {
     expect(player.getByRole("list", { name: "Lyrics" })).toBeDefined();
   });
 
-  it("gives an episode speed, back 15, forward 30 and the sleep timer, and no like or lyrics button", () => {
+  it("gives an episode speed, back 15, forward 30 and the sleep timer, and no like or lyrics button", async () => {
     const { player, scope } = mount();
     const e1 = MockData.episodes.find((e) => e.id === "e1");
     act(() => scope.player.playEpisode(e1 ?? MockData.episodes[0]));
@@ -129,13 +129,19 @@ describe("NowPlayingScreen", () => {
     expect(scope.player.position).toBeCloseTo(start + 15);
     fireEvent.click(player.getByRole("button", { name: "Sleep timer" }));
     expect(screen.getByRole("status").textContent).toBe("Sleep timer set for the end of this episode.");
-    fireEvent.click(screen.getByRole("button", { name: "More options" }));
+    const written = stubClipboard();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "More options" })));
+    expect(written).toHaveBeenCalledWith(`${location.origin}/episode/${scope.player.current.id}`);
     expect(screen.getByRole("status").textContent).toBe("Episode link copied.");
   });
 
-  it("shares with the title in quotes and lists the devices, closing on any row", () => {
-    const { player } = mount();
-    fireEvent.click(player.getByRole("button", { name: "Share" }));
+  it("shares the song's collection with the title in quotes and lists the devices, closing on any row", async () => {
+    const written = stubClipboard();
+    const { player, scope } = mount();
+    await act(async () => fireEvent.click(player.getByRole("button", { name: "Share" })));
+    expect(written).toHaveBeenCalledWith(
+      `${location.origin}/collection/${scope.player.current.track?.albumId}`,
+    );
     expect(screen.getByRole("status").textContent).toBe('Link to "Neon Tides" copied.');
 
     fireEvent.click(player.getByRole("button", { name: "Connect to a device" }));

@@ -10,6 +10,7 @@ import { IconButton } from "../../platform/icons";
 import { useNavigator, useRouteActive } from "../../platform/navigator";
 import { useSnackBar } from "../../platform/snack_bar";
 import { useShowTrackSheet } from "../collection/track_menu";
+import { destinationOfEntry, useShare } from "../sharing";
 import { useCloseFling } from "./close_fling";
 import { ArtOrLyrics } from "./now_playing_art";
 import { Controls } from "./now_playing_controls";
@@ -24,10 +25,10 @@ const selectSource = (p: PlayerController) => p.source;
 const TopBar = memo(function TopBar({ item, onClose }: { item: QueueItem; onClose: () => void }) {
   const source = usePlayerSelect(selectSource);
   const showTrackSheet = useShowTrackSheet();
-  const snackBar = useSnackBar();
+  const share = useShare();
   const onMore = () => {
     if (item.track) void showTrackSheet(item.track);
-    else snackBar.show("Episode link copied.");
+    else void share(destinationOfEntry(item), "Episode link copied.", item.title);
   };
   return (
     <div className={styles.topBar}>

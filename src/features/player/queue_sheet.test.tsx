@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { QueueItem } from "../../core/state/player_controller";
 import { MockData } from "../../data/mock_data";
-import { PlatformRoot } from "../../platform/platform_root";
 import { sheetEnterMs } from "../../platform/sheet_controller";
+import { AppFrame } from "../../test_render";
 import { emptyQueueHint, upNextEntries, upNextHeading, useShowQueueSheet } from "./queue_sheet";
 
 describe("upNextHeading", () => {
@@ -47,7 +47,7 @@ function open() {
   const scope = new AppScopeValue();
   render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={<Opener />} />
+      <AppFrame initial={<Opener />} />
     </AppScope>,
   );
   fireEvent.click(screen.getByRole("button", { name: "Queue" }));

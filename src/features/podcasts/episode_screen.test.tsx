@@ -4,7 +4,7 @@ import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { PlayerController } from "../../core/state/player_controller";
 import { MockData } from "../../data/mock_data";
 import { type Episode, fmtLong } from "../../data/models";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame, stubClipboard } from "../../test_render";
 import { chapterLengths, EpisodeScreen, factsLine, playChapter, playerBlockState } from "./episode_screen";
 
 beforeEach(() => vi.useFakeTimers());
@@ -67,7 +67,7 @@ function mount(id: string) {
   const scope = new AppScopeValue();
   render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={<EpisodeScreen episode={episode(id)} />} />
+      <AppFrame initial={<EpisodeScreen episode={episode(id)} />} />
     </AppScope>,
   );
   return scope;
@@ -112,7 +112,8 @@ describe("EpisodeScreen", () => {
     expect(screen.queryByRole("heading", { name: /^More from/ })).toBeNull();
   });
 
-  it("confirms download, up next and share with their messages and changes nothing", () => {
+  it("confirms download, up next and share with their messages and changes nothing", async () => {
+    const written = stubClipboard();
     const scope = mount("e1");
     const queue = scope.player.queue;
     const status = () => screen.getByRole("status").textContent;
@@ -120,7 +121,8 @@ describe("EpisodeScreen", () => {
     expect(status()).toBe(`Downloading "${e1.title}".`);
     fireEvent.click(screen.getByRole("button", { name: "Add to Up next" }));
     expect(status()).toBe("Added to Up next.");
-    fireEvent.click(screen.getByRole("button", { name: "Share episode" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Share episode" })));
+    expect(written).toHaveBeenCalledWith(`${location.origin}/episode/e1`);
     expect(status()).toBe("Episode link copied.");
     expect(scope.player.queue).toBe(queue);
   });

@@ -23,6 +23,7 @@ import { useSnackBar } from "../../platform/snack_bar";
 import { CoverArt } from "../collection/cover_art";
 import { useOpeners } from "../collection/openers";
 import { WithMiniPlayer } from "../player/mini_player";
+import { useShare } from "../sharing";
 import styles from "./episode_screen.module.css";
 import { EpisodeTile } from "./podcast_widgets";
 
@@ -171,9 +172,9 @@ function ShowLink({ episode }: { episode: Episode }) {
   );
 }
 
-function TopBar() {
+function TopBar({ episode }: { episode: Episode }) {
   const navigator = useNavigator();
-  const snackBar = useSnackBar();
+  const share = useShare();
   const { insets } = useMedia();
   return (
     <div className={styles.bar} style={{ top: insets.top }}>
@@ -182,7 +183,7 @@ function TopBar() {
         svg={ShareIcon}
         label="Share episode"
         className={styles.barButton}
-        onTap={() => snackBar.show("Episode link copied.")}
+        onTap={() => void share({ page: "episode", id: episode.id }, "Episode link copied.", episode.title)}
       />
     </div>
   );
@@ -209,7 +210,7 @@ export function EpisodeScreen({ episode }: EpisodeScreenProps) {
         style={{ ...tintStyle(show.color), paddingTop: insets.top + 64, paddingBottom: bottomSpace }}
       >
         <TintBackdrop light={0.45} dark={0.75} stop={0.45} />
-        <TopBar />
+        <TopBar episode={episode} />
         <ContentWidth maxWidth={760} className={styles.column}>
           <div className={styles.cover}>
             {pop(<CoverArt image={show.cover} color={show.color} size={200} radius={20} shadow />)}

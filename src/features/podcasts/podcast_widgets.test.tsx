@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MockData } from "../../data/mock_data";
 import type { Episode } from "../../data/models";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame } from "../../test_render";
 import { EpisodeTile, episodeOverline, episodeStatus, PodcastCard } from "./podcast_widgets";
 
 const e1 = MockData.episodes.find((e) => e.id === "e1") as Episode;
@@ -13,7 +13,7 @@ const played = MockData.episodes.find((e) => e.progress >= 1) as Episode;
 function mount(page: React.ReactElement, scope = new AppScopeValue()) {
   render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={page} />
+      <AppFrame initial={page} />
     </AppScope>,
   );
   return scope;

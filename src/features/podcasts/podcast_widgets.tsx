@@ -1,8 +1,8 @@
 import DownloadIcon from "@material-symbols/svg-400/outlined/download_for_offline.svg?react";
 import CheckCircleIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg?react";
 import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?react";
-import { memo, useCallback, useEffect, useId } from "react";
-import { Pressable, usePush } from "../../core/motion/motion";
+import { memo, useCallback, useId } from "react";
+import { Pressable } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { useEntryMark } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
@@ -12,13 +12,12 @@ import { NetImage } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
 import { type Episode, fmtLong, type Podcast, unsplash } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
-import { whenIdle } from "../../platform/lazy_module";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
 import { CoverArt } from "../collection/cover_art";
 import { ArtCard } from "../collection/music_widgets";
 import { heroTag, useOpeners } from "../collection/openers";
-import { screens, useOpenGuard } from "../routes";
+import { useOpen, usePrefetch } from "../opener";
 import styles from "./podcast_widgets.module.css";
 
 /**
@@ -49,18 +48,12 @@ export function episodeOverline(episode: Episode, showPodcast: boolean): string 
 
 /** The one way into an episode's page (no shared element); resolves when the page leaves the stack. */
 export function useOpenEpisode(): (episode: Episode) => Promise<unknown> {
-  const push = usePush();
-  const guard = useOpenGuard();
-  useEffect(() => whenIdle(() => void screens.episode()), []);
-  return useCallback(
-    (episode: Episode) =>
-      guard(async () => {
-        const { EpisodeScreen } = await screens.episode();
-        return push(<EpisodeScreen episode={episode} />);
-      }),
-    [push, guard],
-  );
+  const open = useOpen();
+  usePrefetch(episodeCode);
+  return useCallback((episode: Episode) => open({ page: "episode", id: episode.id }), [open]);
 }
+
+const episodeCode = ["episode"] as const;
 
 export interface PodcastCardProps {
   podcast: Podcast;

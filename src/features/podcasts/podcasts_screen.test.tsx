@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { LibraryStore } from "../../core/state/library_store";
 import { MockData } from "../../data/mock_data";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame } from "../../test_render";
 import { ratingText } from "./podcast_widgets";
 import { categoryChips, inProgressEpisodes, newEpisodes, PodcastsScreen, rankShows } from "./podcasts_screen";
 
@@ -72,7 +72,7 @@ function mount() {
   const podcasts = vi.spyOn(scope.repo, "podcasts");
   render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={<PodcastsScreen />} />
+      <AppFrame initial={<PodcastsScreen />} />
     </AppScope>,
   );
   return { scope, podcasts };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MockData } from "../../data/mock_data";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame, stubClipboard } from "../../test_render";
 import { ratingDetail, ShowScreen } from "./show_screen";
 
 beforeEach(() => vi.useFakeTimers());
@@ -13,7 +13,7 @@ function mount(id = "pc1") {
   const episodes = vi.spyOn(scope.repo, "episodes");
   const view = render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={<ShowScreen podcast={MockData.podcast(id)} heroTag={`top-${id}`} />} />
+      <AppFrame initial={<ShowScreen podcast={MockData.podcast(id)} heroTag={`top-${id}`} />} />
     </AppScope>,
   );
   return { scope, episodes, view };
@@ -73,11 +73,13 @@ describe("ShowScreen", () => {
     expect(screen.getByRole("button", { name: "Follow" })).toBeDefined();
   });
 
-  it("confirms notify and share with their messages", () => {
+  it("confirms notify, and shares the show's address before it says so", async () => {
+    const written = stubClipboard();
     mount();
     fireEvent.click(screen.getByRole("button", { name: "Notify me about new episodes" }));
     expect(screen.getByRole("status").textContent).toBe("We will let you know when a new episode drops.");
-    fireEvent.click(screen.getByRole("button", { name: "Share show" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Share show" })));
+    expect(written).toHaveBeenCalledWith(`${location.origin}/show/pc1`);
     expect(screen.getByRole("status").textContent).toBe("Link to the show copied.");
   });
 

@@ -20,6 +20,7 @@ import { usePending } from "../../platform/pending";
 import { useSnackBar } from "../../platform/snack_bar";
 import { CoverArt } from "../collection/cover_art";
 import { WithMiniPlayer } from "../player/mini_player";
+import { useShare } from "../sharing";
 import { EpisodeTile, ratingText } from "./podcast_widgets";
 import styles from "./show_screen.module.css";
 
@@ -70,6 +71,7 @@ function Follow({ podcast }: { podcast: Podcast }) {
 
 function Actions({ podcast }: { podcast: Podcast }) {
   const snackBar = useSnackBar();
+  const share = useShare();
   return (
     <div className={styles.actions}>
       <Follow podcast={podcast} />
@@ -83,7 +85,7 @@ function Actions({ podcast }: { podcast: Podcast }) {
         svg={ShareIcon}
         label="Share show"
         className={styles.action}
-        onTap={() => snackBar.show("Link to the show copied.")}
+        onTap={() => void share({ page: "show", id: podcast.id }, "Link to the show copied.", podcast.title)}
       />
     </div>
   );

@@ -4,7 +4,7 @@ import ChevronIcon from "@material-symbols/svg-400/rounded/chevron_right.svg?rea
 import LogoutIcon from "@material-symbols/svg-400/rounded/logout.svg?react";
 import PremiumIcon from "@material-symbols/svg-400/rounded/workspace_premium.svg?react";
 import { type CSSProperties, memo, useEffect, useState } from "react";
-import { reveal, usePush, useReduceMotion } from "../../core/motion/motion";
+import { reveal, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import type { LibraryStore } from "../../core/state/library_store";
 import { textStyles } from "../../core/theme/app_theme";
@@ -21,8 +21,8 @@ import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
 import { heroTag, meAvatarTag, useOpeners } from "../collection/openers";
 import { listenerPhoto } from "../collection/profile_avatar";
+import { useOpen, useOpenGuard, useRouteTable } from "../opener";
 import { WithMiniPlayer } from "../player/mini_player";
-import { screens, useOpenGuard } from "../routes";
 import styles from "./profile_screen.module.css";
 
 const listenerName = "Rowan Blake";
@@ -242,21 +242,20 @@ function Premium() {
 export function ProfileScreen() {
   const { player } = AppScope.of();
   const navigator = useNavigator();
-  const push = usePush();
+  const open = useOpen();
+  const routes = useRouteTable();
   const guard = useOpenGuard();
   const bottomSpace = useShellBottomSpace();
 
-  const openSettings = () =>
-    void guard(async () => {
-      const { SettingsScreen } = await screens.settings();
-      return push(<SettingsScreen />);
+  const openSettings = () => void open({ page: "settings" });
+  // Back from the sign-in page then leaves the app: no route of the app stays beneath it. It has no address
+  // of its own: the bar shows the app's root.
+  const signOut = () =>
+    guard(async () => {
+      player.pause();
+      const { page, kind } = await routes.step("signIn");
+      navigator.clearAndPush(page, kind, { address: "/" });
     });
-  // Back from the sign-in page then leaves the app: no route of the app stays beneath it.
-  const signOut = async () => {
-    player.pause();
-    const { SignInScreen } = await screens.signIn();
-    navigator.clearAndPush(<SignInScreen />);
-  };
 
   return (
     <WithMiniPlayer>

@@ -1,15 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MockData } from "../../data/mock_data";
-import { PlatformRoot } from "../../platform/platform_root";
-import { screens } from "../routes";
+import { AppFrame } from "../../test_render";
 import { GenreScreen, genreArtists, genreCardSize } from "./genre_screen";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-// The screens' code that the openers fetch ahead of time finishes loading before the test environment goes.
-afterAll(() => Promise.all(Object.values(screens).map((load) => load())));
 
 describe("genreCardSize", () => {
   it.each([
@@ -33,7 +30,7 @@ describe("genreArtists", () => {
 function mount(id: string, scope = new AppScopeValue()) {
   render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={<GenreScreen genre={MockData.genre(id)} />} />
+      <AppFrame initial={<GenreScreen genre={MockData.genre(id)} />} />
     </AppScope>,
   );
   return scope;

@@ -1,21 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
-import { PlatformRoot } from "../../platform/platform_root";
-import { screens } from "../routes";
+import { AppFrame } from "../../test_render";
 import { SearchScreen } from "./search_screen";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-// The screens' code that the openers fetch ahead of time finishes loading before the test environment goes.
-afterAll(() => Promise.all(Object.values(screens).map((load) => load())));
 
 function mount() {
   const scope = new AppScopeValue();
   const search = vi.spyOn(scope.repo, "search");
   const view = render(
     <AppScope scope={scope}>
-      <PlatformRoot initial={<SearchScreen />} />
+      <AppFrame initial={<SearchScreen />} />
     </AppScope>,
   );
   return { scope, search, view };

@@ -1,12 +1,11 @@
 import { type CSSProperties, type TouchEvent, useCallback, useEffect, useRef, useState } from "react";
-import { reveal, usePush } from "../../core/motion/motion";
+import { reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles } from "../../core/theme/app_theme";
 import { useShellBottomSpace } from "../../core/widgets/common";
 import type { Genre, Track } from "../../data/models";
-import { whenIdle } from "../../platform/lazy_module";
 import { useMedia } from "../../platform/media";
-import { screens, useOpenGuard } from "../routes";
+import { useOpen, usePrefetch } from "../opener";
 import { firstRecentSearches, forget, remember } from "./recent_searches";
 import { SearchBar } from "./search_bar";
 import { Browse, genreTag } from "./search_browse";
@@ -19,25 +18,35 @@ export const searchPauseMs = 280;
 /** How far (CSS pixels) a finger moves on the page before it counts as a drag that puts the keyboard away. */
 const dragSlop = 10;
 
+const prefetched = ["genre"] as const;
+
+export interface SearchScreenProps {
+  /** The text the field starts with (searched at once). */
+  initialText?: string;
+  /** Told the text each time it is searched (or cleared), for the address. */
+  onTextChange?: (text: string) => void;
+}
+
 /**
  * The Search tab. With a blank field it is a browse page (trending searches, recent searches, the genres); as
  * the listener types it searches the catalog once typing pauses for 280 ms and shows the answer grouped as
  * artists, songs, albums and playlists, and podcasts. The shell keeps it mounted, so the field, the answer, the
  * recent searches and the scroll survive tab switches.
  */
-export function SearchScreen() {
+export function SearchScreen({ initialText = "", onTextChange }: SearchScreenProps) {
   const { repo, player } = AppScope.of();
   const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
-  const push = usePush();
-  const guard = useOpenGuard();
+  const open = useOpen();
 
-  const [text, setText] = useState("");
+  const [text, setText] = useState(initialText);
   /** The field's text for handlers that run between renders. */
-  const current = useRef("");
+  const current = useRef(initialText);
   /** What the field held when the screen last rebuilt on its own (typing alone does not count). */
-  const [built, setBuilt] = useState("");
-  const [search, setSearch] = useState<Search | null>(null);
+  const [built, setBuilt] = useState(initialText);
+  const [search, setSearch] = useState<Search | null>(() =>
+    initialText.trim() === "" ? null : { text: initialText, results: repo.search(initialText) },
+  );
   const [recent, setRecent] = useState<readonly string[]>(firstRecentSearches);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const field = useRef<HTMLInputElement>(null);
@@ -45,7 +54,7 @@ export function SearchScreen() {
 
   // A pause that is still running when the screen goes ends with it, so its search never starts.
   useEffect(() => () => clearTimeout(debounce.current), []);
-  useEffect(() => whenIdle(() => void screens.genre()), []);
+  usePrefetch(prefetched);
 
   /** Called on every change of the field: a blank text shows the browse page at once; any other waits. */
   const run = useCallback(
@@ -55,15 +64,17 @@ export function SearchScreen() {
       if (value.trim() === "") {
         setSearch(null);
         setBuilt(value);
+        onTextChange?.(value);
         return;
       }
       debounce.current = setTimeout(() => {
         debounce.current = undefined;
         setSearch({ text: value, results: repo.search(value) });
         setBuilt(value);
+        onTextChange?.(value);
       }, searchPauseMs);
     },
-    [repo],
+    [repo, onTextChange],
   );
 
   /** Puts the text into the field and runs it. */
@@ -115,12 +126,8 @@ export function SearchScreen() {
   );
 
   const onOpenGenre = useCallback(
-    (genre: Genre) =>
-      void guard(async () => {
-        const { GenreScreen } = await screens.genre();
-        return push(<GenreScreen genre={genre} />, { tag: genreTag(genre.id) });
-      }),
-    [guard, push],
+    (genre: Genre) => void open({ page: "genre", id: genre.id }, { tag: genreTag(genre.id) }),
+    [open],
   );
 
   // Dragging or scrolling the page puts the keyboard away.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, type MockInstance, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MediaProvider } from "../../platform/media";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame } from "../../test_render";
 import { HomeShell } from "./home_shell";
 
 // The Library tab fails every time it renders.
@@ -27,7 +27,7 @@ it("a tab page that throws shows a message in its tab while the tabs, the other 
   render(
     <AppScope scope={scope}>
       <MediaProvider value={{ width: 390, reduceMotion: true }}>
-        <PlatformRoot initial={<HomeShell />} />
+        <AppFrame initial={<HomeShell />} />
       </MediaProvider>
     </AppScope>,
   );

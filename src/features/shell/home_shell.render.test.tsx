@@ -39,7 +39,7 @@ import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MediaProvider } from "../../platform/media";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame } from "../../test_render";
 import { HomeShell } from "./home_shell";
 
 // The home tab holds a rail of cards and the six songs of the current album, half of them with artwork.
@@ -97,7 +97,7 @@ describe.each([
       <Profiler id="app" onRender={() => commits++}>
         <AppScope scope={scope}>
           <MediaProvider value={{ width }}>
-            <PlatformRoot initial={<HomeShell />} />
+            <AppFrame initial={<HomeShell />} />
           </MediaProvider>
         </AppScope>
       </Profiler>,

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MediaProvider } from "../../platform/media";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame } from "../../test_render";
 import { HomeShell } from "./home_shell";
 
 // The home page stands in with its three tab callbacks and a piece of state that must survive tab and layout
@@ -49,7 +49,7 @@ function renderShell(width: number, reduceMotion = false) {
   const shell = (w: number) => (
     <AppScope scope={scope}>
       <MediaProvider value={{ width: w, reduceMotion }}>
-        <PlatformRoot initial={<HomeShell />} />
+        <AppFrame initial={<HomeShell />} />
       </MediaProvider>
     </AppScope>
   );

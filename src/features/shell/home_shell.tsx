@@ -13,7 +13,9 @@ import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { ErrorBoundary } from "../../platform/error_boundary";
 import { RevealScope } from "../../platform/focus_targets";
 import { Icon, type SvgIcon } from "../../platform/icons";
+import { useNavigator } from "../../platform/navigator";
 import { useSnackBarOffset } from "../../platform/snack_bar";
+import { addressOf, type Destination, type ShellTabId, shellTabIds } from "../destinations";
 import { HomeScreen } from "../home/home_screen";
 import { LibraryScreen } from "../library/library_screen";
 import { MiniPlayer, miniPlayerHeight } from "../player/mini_player";
@@ -160,13 +162,31 @@ function useBuiltTabs(index: number): readonly boolean[] {
   return shellTabs.map((_, i) => all || i === index || selected.includes(i));
 }
 
+/** The address of a tab (the search tab's carries its text). */
+function tabAddress(index: number, query: string): string {
+  const tab = shellTabIds[index];
+  const destination: Destination = tab === "search" ? { page: "tab", tab, q: query } : { page: "tab", tab };
+  return addressOf(destination);
+}
+
+export interface HomeShellProps {
+  /** The tab it opens on. */
+  tab?: ShellTabId;
+  /** The search tab's text to start with. */
+  query?: string;
+}
+
 /**
  * The main screen: the four tabs (Home, Search, Podcasts, Library) kept alive side by side, one shown at a
  * time; a bottom bar with the mini player and the tab items on phones, a side rail and a floating mini player
- * from 700 px on. The selected tab survives a change between the two layouts.
+ * from 700 px on. The selected tab survives a change between the two layouts. The address names the tab
+ * shown (and the search text), changed in place: switching tabs adds no history entry.
  */
-export function HomeShell() {
-  const [index, setIndex] = useState(0);
+export function HomeShell({ tab = "home", query = "" }: HomeShellProps) {
+  const [index, setIndex] = useState(() => shellTabIds.indexOf(tab));
+  const [searchText, setSearchText] = useState(query);
+  const navigator = useNavigator();
+  useEffect(() => navigator.setAddress(tabAddress(index, searchText)), [navigator, index, searchText]);
   const built = useBuiltTabs(index);
   const { isTablet } = useThemeX();
   const reduceMotion = useReduceMotion();
@@ -175,11 +195,11 @@ export function HomeShell() {
   const pages = useMemo(
     () => [
       <HomeScreen key="home" onBrowse={() => go(1)} onPodcasts={() => go(2)} onLibrary={() => go(3)} />,
-      <SearchScreen key="search" />,
+      <SearchScreen key="search" initialText={query} onTextChange={setSearchText} />,
       <PodcastsScreen key="podcasts" />,
       <LibraryScreen key="library" />,
     ],
-    [go],
+    [go, query],
   );
   return (
     <div

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MediaProvider } from "../../platform/media";
-import { PlatformRoot } from "../../platform/platform_root";
+import { AppFrame } from "../../test_render";
 import { HomeShell } from "./home_shell";
 
 // The home tab holds a button; the search tab registers its field as the search target, as the search screen
@@ -46,7 +46,7 @@ function renderShell(reduceMotion = true) {
   render(
     <AppScope scope={scope}>
       <MediaProvider value={{ width: 390, reduceMotion }}>
-        <PlatformRoot initial={<HomeShell />} />
+        <AppFrame initial={<HomeShell />} />
       </MediaProvider>
     </AppScope>,
   );
