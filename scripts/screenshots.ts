@@ -10,11 +10,10 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import {
-  finishEntrances,
   homeTab,
   journeyStart,
   miniPlayer,
-  settled,
+  settledForPicture,
   signInWaitMs,
   splashHoldMs,
   tabButton,
@@ -43,28 +42,6 @@ type Theme = (typeof themes)[number];
 interface Stop {
   readonly name: string;
   readonly reach: (page: Page) => Promise<void>;
-}
-
-/** Waits until no page transition runs, the photos on screen have loaded and every entrance has finished. */
-async function settle(page: Page): Promise<void> {
-  await settled(page);
-  await page.waitForLoadState("networkidle");
-  // The photos in sight have loaded and no loading placeholder is left in sight (the repository answers after a
-  // moment): hidden tabs and pages below keep their lazy photos unloaded.
-  await page.waitForFunction(() => {
-    const inSight = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      return (
-        r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && el.checkVisibility()
-      );
-    };
-    return (
-      [...document.images].every((img) => img.complete || !inSight(img)) &&
-      ![...document.querySelectorAll("[class*='_skeleton_']")].some(inSight)
-    );
-  });
-  await finishEntrances(page);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 async function openCollection(page: Page): Promise<void> {
@@ -187,7 +164,7 @@ const stops: readonly Stop[] = [
     name: "settings",
     reach: async (page) => {
       await openProfile(page);
-      await settle(page);
+      await settledForPicture(page);
       await topPage(page).getByRole("button", { name: "Settings" }).click();
       await title(page, "Settings").waitFor();
     },
@@ -222,7 +199,7 @@ async function freshPage(
 async function shoot(page: Page, name: string, device: Device, theme: Theme, view: View): Promise<void> {
   // The pointer leaves the control it last clicked for an empty corner (the rail's foot), so no hover shows.
   if (!("hasTouch" in devices[device])) await page.mouse.move(1, devices[device].viewport.height - 1);
-  await settle(page);
+  await settledForPicture(page);
   const deviceName = view.width ? `${device}${view.width.width}` : device;
   await page.screenshot({
     path: path.join(outDir, `${name}-${deviceName}-${theme}${view.forced ? "-forced" : ""}.png`),
