@@ -105,7 +105,7 @@ test.describe("first run", () => {
     const frame = page.locator("#first-frame");
     await expect(frame.getByText("Velora")).toBeVisible();
     await expect(frame.getByText("FEEL EVERY BEAT")).toBeVisible();
-    await expect(frame.locator("rect")).toHaveCount(5);
+    await expect(frame.locator("img")).toHaveJSProperty("naturalWidth", 84);
     await page.unroute(/\.js$/);
 
     // Loaded with its script: the screen's name and tagline run on the first frame's timeline.

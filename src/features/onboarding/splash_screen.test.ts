@@ -8,7 +8,7 @@ import { equalizerBars } from "../../core/widgets/equalizer";
 // compute it: these checks keep it equal to what the splash screen draws.
 describe("the splash's first frame", () => {
   const css = readFileSync("src/features/onboarding/splash_screen.css", "utf8");
-  const html = readFileSync("index.html", "utf8");
+  const barsImage = readFileSync("public/splash-bars.svg", "utf8");
 
   it("takes the dark palette's fill and glow colours", () => {
     const fill = cssColor(darkPalette.bg);
@@ -24,7 +24,7 @@ describe("the splash's first frame", () => {
   });
 
   it("draws the five bars where the equalizer stands at its start", () => {
-    const svg = html.match(/<svg class="splash-bars" width="(\d+)" height="(\d+)"[^>]*>([\s\S]*?)<\/svg>/);
+    const svg = barsImage.match(/<svg [^>]*width="(\d+)" height="(\d+)"[^>]*>([\s\S]*?)<\/svg>/);
     expect(svg).not.toBeNull();
     const [, width, height, body] = svg as RegExpMatchArray;
     const rects = [

@@ -23,10 +23,13 @@ function continueFirstFrame(el: Element | null, name: string): void {
   if (!el || !frame) return;
   const from = frame.getElementsByClassName(name)[0]?.getAnimations()[0];
   if (!from) return;
-  for (const animation of el.getAnimations()) {
-    if (from.startTime !== null) animation.startTime = from.startTime;
-    else animation.currentTime = from.currentTime;
-  }
+  // Before the first frame has rendered, its animations wait to start: both then start with it.
+  const follow = () => {
+    for (const animation of el.getAnimations())
+      if (from.startTime !== null) animation.startTime = from.startTime;
+  };
+  if (from.startTime !== null) follow();
+  else from.ready.then(follow, () => {});
 }
 
 /**
