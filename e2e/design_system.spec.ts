@@ -249,7 +249,7 @@ test.describe("installed app", () => {
     await expect(again).toHaveAttribute("data-state", "loaded");
     expect(await again.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.goto("/");
-    await expect(page.getByText("FEEL EVERY BEAT")).toBeVisible();
+    await expect(page.getByRole("main").getByText("FEEL EVERY BEAT")).toBeVisible();
   });
 });
 

@@ -50,13 +50,16 @@ test.describe("first run", () => {
     const console: string[] = [];
     page.on("console", (msg) => console.push(msg.text()));
 
+    // The tagline of the splash screen, not the one of the first frame drawn under it before any script.
+    const tagline = page.getByRole("main").getByText("FEEL EVERY BEAT");
     await openSplash(page);
-    await expect(page.getByText("FEEL EVERY BEAT")).toBeVisible();
+    await expect(tagline).toBeVisible();
     await page.clock.runFor(2799);
     await expect(button(page, "Skip")).toHaveCount(0);
     await page.clock.runFor(1);
     await expect(button(page, "Skip")).toBeVisible();
-    await expect(page.getByText("FEEL EVERY BEAT")).toHaveCount(0);
+    await expect(tagline).toHaveCount(0);
+    await expect(page.locator("#first-frame")).toBeHidden();
 
     await expect(heading(page, "Every song, every mood")).toBeVisible();
     expect(await onboardingFill(page)).toBe("rgb(0, 0, 0)");
@@ -92,6 +95,34 @@ test.describe("first run", () => {
 
     await page.goBack();
     await expect(page).toHaveURL("about:blank");
+  });
+
+  test("the page draws the splash before any script runs, and the splash screen carries its fades on", async ({
+    page,
+  }) => {
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto("/");
+    const frame = page.locator("#first-frame");
+    await expect(frame.getByText("Velora")).toBeVisible();
+    await expect(frame.getByText("FEEL EVERY BEAT")).toBeVisible();
+    await expect(frame.locator("img")).toHaveJSProperty("naturalWidth", 84);
+    await page.unroute(/\.js$/);
+
+    // Loaded with its script: the screen's name and tagline run on the first frame's timeline.
+    await page.goto("/");
+    await expect(heading(page, "Velora")).toBeVisible();
+    const starts = await page.evaluate(() =>
+      [".splash-name", ".splash-tagline"].map((name) => {
+        const [first, own] = [...document.querySelectorAll(name)].map(
+          (el) => el.getAnimations()[0]?.startTime,
+        );
+        return { first, own };
+      }),
+    );
+    for (const { first, own } of starts) {
+      expect(first).not.toBeNull();
+      expect(own).toBe(first);
+    }
   });
 
   test("Skip on the first page opens the sign-in form, and back from there leaves the app", async ({

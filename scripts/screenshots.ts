@@ -229,7 +229,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** The splash, past its hold: the onboarding's first page shows. */
 async function passSplash(page: Page): Promise<void> {
-  await page.getByText("FEEL EVERY BEAT").waitFor();
+  await page.getByRole("main").getByText("FEEL EVERY BEAT").waitFor();
   await page.clock.fastForward(splashHoldMs);
   await page.getByRole("button", { name: "Skip", exact: true }).waitFor();
 }
@@ -246,7 +246,7 @@ async function reachHome(page: Page): Promise<void> {
  * pickers with nothing picked), the sign-in form; then home.
  */
 async function firstRun(page: Page, shot: (name: string) => Promise<void>): Promise<void> {
-  await page.getByText("FEEL EVERY BEAT").waitFor();
+  await page.getByRole("main").getByText("FEEL EVERY BEAT").waitFor();
   await shot("splash");
   await passSplash(page);
   const forward = page.getByRole("contentinfo").getByRole("button");

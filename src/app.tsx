@@ -1,5 +1,4 @@
-import "@fontsource-variable/sora";
-import "@fontsource-variable/manrope";
+import "./fonts.css";
 import "./app.css";
 import { lazy, type ReactNode, Suspense, useLayoutEffect, useMemo, useState } from "react";
 import { AppScope } from "./core/state/app_scope";

@@ -1,6 +1,8 @@
 // The benchmark: how close the app comes to the floor of its stack. Builds the app and an empty React app with
 // the same settings, measures both in the same run, and prints one table of medians and ratios beside the
 // goals (bench-results/bench.json holds every figure). Asserts nothing: it is a measurement, not a test.
+// Frames are counted from a Chrome trace of the compositor's frames, slow frames from the Long Animation Frames
+// API and taps from Event Timing: the page runs no frame loop of its own for the bench.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import path from "node:path";
@@ -19,6 +21,8 @@ import {
   launch,
   leftBehind,
   longLists,
+  type StillFigures,
+  stillApp,
   type TickFigures,
   tickWork,
 } from "./browser";
@@ -32,10 +36,10 @@ import {
   resultsDir,
   type SizeFigures,
 } from "./build";
-import { measurePaints, type Paints } from "./load";
+import { measurePaints, measureThrottledLoads, type Paints, type RealPaints } from "./load";
 import { fmt, goals, median, type Row, ratio, renderTable, type TickSummary, tickGoalMet } from "./stats";
 
-const sections = ["size", "load", "ticks", "frames", "lists", "memory", "leaks"] as const;
+const sections = ["size", "load", "ticks", "frames", "still", "lists", "memory", "leaks"] as const;
 type Section = (typeof sections)[number];
 
 interface Options {
@@ -148,9 +152,8 @@ export async function main({ chromium, argv }: Options): Promise<void> {
     }
 
     if (only.has("load")) {
-      // The splash fades its texts in from 500 ms by design, and Chromium records no largest paint for text
-      // first painted at opacity 0; with reduced motion the same screen shows them at once, which measures the
-      // load itself.
+      // Lighthouse's simulated load, once as is (the splash fades its texts in from 500 ms) and once with
+      // reduced motion (the texts show from the first frame); then a load lived through at real throttling.
       const load: Record<string, unknown> = { runs };
       for (const [mode, reducedMotion] of [
         ["", false],
@@ -178,16 +181,31 @@ export async function main({ chromium, argv }: Options): Promise<void> {
           const phases = Object.entries(first?.phases ?? {}).map(
             ([k, ms]) => `${k.toLowerCase()} ${fmt.ms(ms)}`,
           );
-          if (first)
+          if (first?.selector)
             notes.push(
               `load: largest paint of ${app}${suffix}: ${first.selector} (${phases.join(", ")}; first load)`,
             );
+          else if (first)
+            notes.push(`load: Lighthouse found no largest paint of ${app}${suffix} (first load)`);
+          for (const [line, count] of Object.entries(p.errors))
+            notes.push(`load: Lighthouse's errors for ${app}${suffix}: ${line} (${count} of ${runs} loads)`);
         }
         const failing = [...new Set(paints[0].failing.flat())];
         if (failing.length > 0)
           notes.push(`load: audits of the app not passed in some load${suffix}: ${failing.join("; ")}`);
       }
-      if ("motion" in load || "reducedMotion" in load) json.load = load;
+      const real = await attempt(
+        `real throttling (DevTools network at the mobile profile, 4x CPU), ${runs} loads of each app`,
+        () =>
+          measureThrottledLoads(b, [`${velora.url}/`, `${empty.url}/`], runs, (url, i) =>
+            log(`  load ${i + 1}/${runs} ${url}`),
+          ),
+      );
+      if (real) {
+        load.real = { velora: real[0], empty: real[1] };
+        rows.push(...realLoadRows(real[0], real[1]));
+      }
+      if ("motion" in load || "reducedMotion" in load || real) json.load = load;
     }
 
     if (only.has("ticks")) {
@@ -216,6 +234,20 @@ export async function main({ chromium, argv }: Options): Promise<void> {
       if (session) {
         rows.push(...frameRows(session, floor), tapRow(session));
         notes.push(...frameNotes(session), ...tapNotes(session));
+      }
+    }
+
+    if (only.has("still")) {
+      const still = await attempt(
+        "home standing still for 10 s at 4x CPU slowdown, and the empty app",
+        async () => ({
+          velora: await stillApp(b, velora.url, true, 10),
+          empty: await stillApp(b, empty.url, false, 10),
+        }),
+      );
+      if (still) {
+        json.still = still;
+        rows.push(...stillRows(still.velora, still.empty));
       }
     }
 
@@ -376,6 +408,33 @@ function loadRows(v: Paints, e: Paints, suffix: string): Row[] {
   ];
 }
 
+function realLoadRows(v: RealPaints, e: RealPaints): Row[] {
+  const section = "Load (median, real throttling)";
+  const fcp = ratio(median(v.fcp), median(e.fcp));
+  const lcp = ratio(median(v.lcp), median(e.lcp));
+  const found = (p: RealPaints) => p.lcp.filter(Number.isFinite).length;
+  return [
+    {
+      section,
+      measure: "first contentful paint",
+      velora: fmt.ms(median(v.fcp)),
+      baseline: fmt.ms(median(e.fcp)),
+      ratio: fmt.x(fcp),
+      goal: `<= ${goals.realFcpRatio}x`,
+      met: fcp <= goals.realFcpRatio,
+    },
+    {
+      section,
+      measure: `largest contentful paint (found in ${found(v)} of ${v.lcp.length} loads; baseline ${found(e)} of ${e.lcp.length})`,
+      velora: fmt.ms(median(v.lcp)),
+      baseline: fmt.ms(median(e.lcp)),
+      ratio: fmt.x(lcp),
+      goal: `<= ${goals.lcpRatio}x`,
+      met: lcp <= goals.lcpRatio,
+    },
+  ];
+}
+
 const tickScreens = [
   ["home shell", "home"],
   ["now playing", "nowPlaying"],
@@ -428,44 +487,54 @@ function frameRows(session: FrameFigures, floor: FrameFigures | undefined): Row[
   return [
     {
       section,
-      measure: `long tasks over ${goals.longTaskMs} ms in ${Math.round(session.seconds)} s (baseline: empty app idle)`,
-      velora: String(session.longTasks),
-      baseline: floor ? String(floor.longTasks) : "n/a",
+      measure: `long animation frames over ${goals.longFrameMs} ms in ${Math.round(session.seconds)} s (baseline: empty app idle)`,
+      velora: String(session.longFrames),
+      baseline: floor ? String(floor.longFrames) : "n/a",
       ratio: "",
       goal: "0",
-      met: session.longTasks === 0,
+      met: session.longFrames === 0,
     },
     {
       section,
-      measure: "longest task",
-      velora: session.longTasks > 0 ? fmt.ms(session.longestTaskMs) : "none",
-      baseline: floor ? (floor.longTasks > 0 ? fmt.ms(floor.longestTaskMs) : "none") : "n/a",
+      measure: "longest animation frame",
+      velora: session.longFrames > 0 ? fmt.ms(session.longestFrameMs) : "none over 50 ms",
+      baseline: floor ? (floor.longFrames > 0 ? fmt.ms(floor.longestFrameMs) : "none over 50 ms") : "n/a",
       ratio: "",
       goal: "",
     },
     {
       section,
-      measure: `frames over 16.7 ms (of ${session.frames})`,
-      velora: fmt.pct(session.lateShare),
-      baseline: floor ? fmt.pct(floor.lateShare) : "n/a",
+      measure: `dropped frames, traced (of ${session.frames} with an update)`,
+      velora: fmt.pct(session.droppedShare),
+      baseline: floor ? `${fmt.pct(floor.droppedShare)} of ${floor.frames}` : "n/a",
       ratio: "",
-      goal: `< ${goals.lateFrameShare * 100} %`,
-      met: session.lateShare < goals.lateFrameShare,
+      goal: `< ${goals.droppedFrameShare * 100} %`,
+      met: session.droppedShare < goals.droppedFrameShare,
     },
   ];
 }
 
 function frameNotes(session: FrameFigures): string[] {
   const stopped = session.stoppedBy ? [`frames: the session stopped early at ${session.stoppedBy}`] : [];
+  const c = session.longFrameCauses;
+  const causes =
+    session.longFrames > 0
+      ? [
+          `frames: the long animation frames' ${fmt.ms(c.totalMs)}: scripts ${fmt.ms(c.scriptMs)} ` +
+            `(${c.topScripts.map((t) => `${t.name} ${fmt.ms(t.ms)}`).join(", ")}), ` +
+            `style and layout ${fmt.ms(c.styleLayoutMs)}`,
+        ]
+      : [];
   return stopped.concat(
+    causes,
     (session.notes ?? []).map((n) => `frames: ${n}`),
     Object.entries(session.steps)
-      .filter(([, s]) => s.longTasks > 0 || s.late > 0)
-      .sort(([, a], [, b]) => b.longTasks - a.longTasks || b.late - a.late)
+      .filter(([, s]) => s.longFrames > 0 || s.dropped > 0)
+      .sort(([, a], [, b]) => b.longFrames - a.longFrames || b.dropped - a.dropped)
       .map(
         ([name, s]) =>
-          `frames: "${name}" (${s.runs}x): ${s.longTasks} long tasks` +
-          `${s.longTasks > 0 ? ` (longest ${fmt.ms(s.longestTaskMs)})` : ""}, ${s.late} of ${s.frames} frames late`,
+          `frames: "${name}" (${s.runs}x): ${s.longFrames} long animation frames` +
+          `${s.longFrames > 0 ? ` (longest ${fmt.ms(s.longestFrameMs)})` : ""}, ${s.dropped} of ${s.frames} frames dropped`,
       ),
   );
 }
@@ -473,7 +542,7 @@ function frameNotes(session: FrameFigures): string[] {
 function tapRow(session: FrameFigures): Row {
   return {
     section: "Frames (4x CPU)",
-    measure: `slowest tap, input to next frame (of ${session.taps} taps and keys slower than 16 ms)`,
+    measure: `slowest tap, input to next paint (Event Timing; of ${session.taps} taps and keys slower than 16 ms)`,
     velora: session.taps > 0 ? fmt.ms(session.slowestTapMs) : "none over 16 ms",
     baseline: "",
     ratio: "",
@@ -487,7 +556,32 @@ function tapNotes(session: FrameFigures): string[] {
   return Object.entries(session.steps)
     .filter(([, s]) => s.slowestTapMs > goals.tapMs)
     .sort(([, a], [, b]) => b.slowestTapMs - a.slowestTapMs)
-    .map(([name, s]) => `taps: "${name}" (${s.runs}x): slowest ${fmt.ms(s.slowestTapMs)} to its next frame`);
+    .map(([name, s]) => `taps: "${name}" (${s.runs}x): slowest ${fmt.ms(s.slowestTapMs)} to its next paint`);
+}
+
+function stillRows(app: StillFigures, empty: StillFigures): Row[] {
+  const section = "Still app (4x CPU)";
+  const busy = ratio(app.busyMs, empty.busyMs);
+  return [
+    {
+      section,
+      measure: `main-thread busy time in ${app.seconds} s on home, entrances over, nothing playing (baseline: empty app idle)`,
+      velora: fmt.ms(app.busyMs),
+      baseline: fmt.ms(empty.busyMs),
+      ratio: fmt.x(busy),
+      goal: `<= baseline + ${goals.stillBusyMarginMs} ms`,
+      met: app.busyMs <= empty.busyMs + goals.stillBusyMarginMs,
+    },
+    {
+      section,
+      measure: "frames produced",
+      velora: String(app.frames),
+      baseline: String(empty.frames),
+      ratio: "",
+      goal: "as the empty app",
+      met: app.frames <= empty.frames,
+    },
+  ];
 }
 
 function listRows(lists: LongListFigures, few: LongListFigures | undefined): Row[] {
@@ -500,24 +594,25 @@ function listRows(lists: LongListFigures, few: LongListFigures | undefined): Row
   ).flatMap(([name, f, short]): Row[] => {
     if (!f)
       return [{ section, measure: `${name}: not reached`, velora: "", baseline: "", ratio: "", goal: "" }];
+    const growth = short ? ratio(f.openMs, short.openMs) : Number.NaN;
     return [
       {
         section,
         measure: `${name}: main-thread work to open (${f.rows} rows in the DOM; baseline: the catalog's ${short?.rows ?? "?"} rows)`,
         velora: fmt.ms(f.openMs),
         baseline: short ? fmt.ms(short.openMs) : "",
-        ratio: short ? fmt.x(ratio(f.openMs, short.openMs)) : "",
-        goal: `< ${goals.longListOpenMs} ms`,
-        met: f.openMs < goals.longListOpenMs,
+        ratio: short ? fmt.x(growth) : "",
+        goal: `<= ${goals.longListOpenRatio}x`,
+        met: growth <= goals.longListOpenRatio,
       },
       {
         section,
-        measure: `${name}: late frames flinging through it and back (of ${f.scroll.frames}; long tasks ${f.scroll.longTasks})`,
-        velora: String(f.scroll.late),
-        baseline: "",
+        measure: `${name}: dropped frames flinging through it and back (of ${f.scroll.frames}; long animation frames ${f.scroll.longFrames})`,
+        velora: String(f.scroll.dropped),
+        baseline: short ? String(short.scroll.dropped) : "",
         ratio: "",
         goal: "0",
-        met: f.scroll.late === 0 && f.scroll.longTasks === 0,
+        met: f.scroll.dropped === 0 && f.scroll.longFrames === 0,
       },
     ];
   });

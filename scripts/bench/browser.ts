@@ -31,16 +31,25 @@ import {
   switchTab,
   touchScroll,
 } from "./journeys";
-import { type FrameLog, frameProbeScript, type LiveCounts, leakProbeScript } from "./page_probes";
+import {
+  type LiveCounts,
+  type LongFrame,
+  leakProbeScript,
+  type TimingLog,
+  timingProbeScript,
+} from "./page_probes";
 import { type RenderLog, renderProbeScript } from "./render_probe";
 import {
   type CommitRecord,
-  type FrameSummary,
-  frameSummary,
   type Interaction,
   interactions,
+  type Smoothness,
+  smoothness,
   type TickSummary,
+  type TraceEvent,
   tickSummary,
+  tracedFrames,
+  traceMarks,
 } from "./stats";
 
 /** The phone the end-to-end tests use. */
@@ -172,14 +181,17 @@ export async function tickWork(browser: Browser, baseURL: string): Promise<TickF
 // ---------------------------------------------------------------------------------------------------------
 // Frames and long tasks
 
-export interface FrameFigures extends FrameSummary {
+export interface FrameFigures extends Smoothness {
   readonly seconds: number;
-  readonly longTasks: number;
-  readonly longestTaskMs: number;
+  /** Long animation frames (over 50 ms of work) and the longest one's duration. */
+  readonly longFrames: number;
+  readonly longestFrameMs: number;
+  /** Where the long animation frames' time went: scripts (the five costliest by invoker), style and layout. */
+  readonly longFrameCauses: LongFrameCauses;
   /** Taps and key presses of the session, and the slowest one's time from the input to its next frame. */
   readonly taps: number;
   readonly slowestTapMs: number;
-  /** Per step of the session: how often it ran, its long tasks and its late frames. */
+  /** Per step of the session: how often it ran, its long animation frames and its dropped frames. */
   readonly steps: Record<string, StepFigures>;
   /** The step that failed and ended the session early, with its error. */
   readonly stoppedBy?: string;
@@ -189,28 +201,46 @@ export interface FrameFigures extends FrameSummary {
 
 export interface StepFigures {
   runs: number;
-  longTasks: number;
-  longestTaskMs: number;
+  longFrames: number;
+  longestFrameMs: number;
   frames: number;
-  late: number;
+  dropped: number;
   /** Taps (and key presses) during the step, and the slowest one's time to its next frame. */
   taps: number;
   slowestTapMs: number;
 }
 
-const frameLog = (page: Page) =>
+const timingLog = (page: Page) =>
   page.evaluate(() => {
-    const log = (window as unknown as { __benchFrames: FrameLog }).__benchFrames;
-    return { frames: log.frames, longTasks: log.longTasks, inputs: log.inputs };
+    const log = (window as unknown as { __benchTiming: TimingLog }).__benchTiming;
+    return { longFrames: log.longFrames, inputs: log.inputs };
   });
 
-/** Empties the frame probe's log and starts recording frames. */
-const startFrameLog = (page: Page) =>
-  page.evaluate(() => {
-    const log = (window as unknown as { __benchFrames: FrameLog }).__benchFrames;
-    log.reset();
-    log.start();
-  });
+/** Empties the timing probe's log. */
+const resetTiming = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __benchTiming: TimingLog }).__benchTiming.reset());
+
+/** What the bench traces: the compositor's frame reports, and the user-timing marks that name the steps. */
+const frameCategories = ["disabled-by-default-devtools.timeline.frame", "blink.user_timing"];
+
+/**
+ * Runs `work` with the page traced (only the categories above: the trace costs the page next to nothing) and
+ * returns its result with the trace's events. The frames come from the browser's compositor, so the page runs
+ * no frame loop of its own for them.
+ */
+async function traced<T>(page: Page, work: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error("the page's browser cannot be traced");
+  await browser.startTracing(page, { categories: frameCategories });
+  try {
+    const result = await work();
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    return { result, events: trace.traceEvents };
+  } catch (error) {
+    await browser.stopTracing();
+    throw error;
+  }
+}
 
 /**
  * Once the page's loads are over, slows its CPU down 4x, through a DevTools session that stays open for further
@@ -223,62 +253,113 @@ async function slowDown(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
+/** Main-thread task time of the page so far, in ms (the DevTools session must have enabled Performance). */
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return (metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN) * 1000;
+}
+
 interface StepMark {
   readonly name: string;
   /** Page time (performance.now) when the step began. */
   readonly at: number;
+  /** The user-timing mark the page left, which the trace carries on its own clock. */
+  readonly mark: string;
 }
 
-/** The session's figures, with each long task and frame put down to the step during which it began. */
+/** Marks the start of a step in the page: its time on the page's clock, and a mark the trace will show. */
+async function markStep(page: Page, name: string, index: number): Promise<StepMark> {
+  const mark = `bench-step-${index}`;
+  const at = await page.evaluate((m) => {
+    performance.mark(m);
+    return performance.now();
+  }, mark);
+  return { name, at, mark };
+}
+
+export interface LongFrameCauses {
+  readonly totalMs: number;
+  readonly scriptMs: number;
+  readonly styleLayoutMs: number;
+  readonly topScripts: { name: string; ms: number }[];
+}
+
+function longFrameCauses(frames: readonly LongFrame[]): LongFrameCauses {
+  const byScript = new Map<string, number>();
+  for (const f of frames) for (const s of f.scripts) byScript.set(s.name, (byScript.get(s.name) ?? 0) + s.ms);
+  return {
+    totalMs: frames.reduce((n, f) => n + f.duration, 0),
+    scriptMs: frames.reduce((n, f) => n + f.scriptMs, 0),
+    styleLayoutMs: frames.reduce((n, f) => n + f.styleLayoutMs, 0),
+    topScripts: [...byScript]
+      .map(([name, ms]) => ({ name, ms }))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 5),
+  };
+}
+
+/**
+ * The session's figures, with each long animation frame, traced frame and tap put down to the step during
+ * which it began (page times for the first and last, the trace's clock for frames).
+ */
 function frameFigures(
-  raw: Pick<FrameLog, "frames" | "longTasks" | "inputs">,
+  timing: Pick<TimingLog, "longFrames" | "inputs">,
+  events: readonly TraceEvent[],
   seconds: number,
   marks: readonly StepMark[],
 ): FrameFigures {
   const steps: Record<string, StepFigures> = {};
-  const stepAt = (t: number) => {
-    let mark: StepMark | undefined;
-    for (const m of marks) if (m.at <= t) mark = m;
-    return mark ? steps[mark.name] : undefined;
-  };
   for (const m of marks) {
     steps[m.name] ??= {
       runs: 0,
-      longTasks: 0,
-      longestTaskMs: 0,
+      longFrames: 0,
+      longestFrameMs: 0,
       frames: 0,
-      late: 0,
+      dropped: 0,
       taps: 0,
       slowestTapMs: 0,
     };
     steps[m.name].runs++;
   }
-  for (const task of raw.longTasks) {
-    const step = stepAt(task.start);
+  const stepAt = <M>(t: number, times: readonly (readonly [number, M])[]) => {
+    let found: M | undefined;
+    for (const [at, m] of times) if (at <= t) found = m;
+    return found;
+  };
+  const byPageTime = marks.map((m) => [m.at, steps[m.name]] as const);
+  const traceTimes = traceMarks(events, "bench-step-");
+  const byTraceTime = marks.flatMap((m) => {
+    const ts = traceTimes.get(m.mark);
+    return ts === undefined ? [] : [[ts, steps[m.name]] as const];
+  });
+  for (const frame of timing.longFrames) {
+    const step = stepAt(frame.start, byPageTime);
     if (!step) continue;
-    step.longTasks++;
-    step.longestTaskMs = Math.max(step.longestTaskMs, task.duration);
+    step.longFrames++;
+    step.longestFrameMs = Math.max(step.longestFrameMs, frame.duration);
   }
-  for (let i = 1; i < raw.frames.length; i++) {
-    const step = stepAt(raw.frames[i - 1]);
-    if (!step) continue;
-    const f = frameSummary([raw.frames[i - 1], raw.frames[i]]);
-    step.frames += f.frames;
-    step.late += f.late;
+  const frames = tracedFrames(events).filter((f) => stepAt(f.ts, byTraceTime) !== undefined);
+  for (const frame of frames) {
+    const step = stepAt(frame.ts, byTraceTime);
+    if (!step || !frame.expected) continue;
+    step.frames++;
+    if (frame.dropped) step.dropped++;
   }
   const taps: Interaction[] = [];
-  for (const tap of interactions(raw.inputs)) {
-    const step = stepAt(tap.start);
+  for (const tap of interactions(timing.inputs)) {
+    const step = stepAt(tap.start, byPageTime);
     if (!step) continue;
     taps.push(tap);
     step.taps++;
     step.slowestTapMs = Math.max(step.slowestTapMs, tap.latencyMs);
   }
+  const long = timing.longFrames.filter((f) => stepAt(f.start, byPageTime) !== undefined);
   return {
-    ...frameSummary(raw.frames),
+    ...smoothness(frames),
     seconds,
-    longTasks: raw.longTasks.length,
-    longestTaskMs: Math.max(0, ...raw.longTasks.map((t) => t.duration)),
+    longFrames: long.length,
+    longestFrameMs: Math.max(0, ...long.map((f) => f.duration)),
+    longFrameCauses: longFrameCauses(long),
     taps: taps.length,
     slowestTapMs: Math.max(0, ...taps.map((t) => t.latencyMs)),
     steps,
@@ -297,15 +378,15 @@ export async function frameSession(
   baseURL: string,
   seconds: number,
 ): Promise<FrameFigures> {
-  return withPage(browser, baseURL, [frameProbeScript()], async (page) => {
+  return withPage(browser, baseURL, [timingProbeScript()], async (page) => {
     await page.goto("/");
     await slowDown(page);
-    await startFrameLog(page);
+    await resetTiming(page);
     const marks: StepMark[] = [];
     const start = Date.now();
     const step = async (name: string, work: () => Promise<unknown>, pauseMs = 600) => {
       if (Date.now() - start > seconds * 1000) return false;
-      marks.push({ name, at: await page.evaluate(() => performance.now()) });
+      marks.push(await markStep(page, name, marks.length));
       const done = await work();
       await wait(pauseMs);
       return done !== false;
@@ -347,33 +428,83 @@ export async function frameSession(
     };
     let stoppedBy: string | undefined;
     const notes: string[] = [];
-    try {
-      if (await inFirstRun(page)) {
-        await step("first run: skip the onboarding", () => firstRun.skipOnboarding(page));
-        await step("first run: sign in", () => firstRun.signIn(page), 1000);
-      } else notes.push("first run: not built (the app opened on the home shell)");
-      while (Date.now() - start < seconds * 1000) await round();
-    } catch (error) {
-      // A step that cannot be done (a screen or control missing on this build) ends the session.
-      const message = error instanceof Error ? error.message.split("\n")[0] : String(error);
-      const kind = error instanceof MissingScreen ? "not built" : "failed";
-      stoppedBy = `${marks[marks.length - 1]?.name}: ${kind} (${message})`;
-    }
+    const { events } = await traced(page, async () => {
+      try {
+        if (await inFirstRun(page)) {
+          await step("first run: skip the onboarding", () => firstRun.skipOnboarding(page));
+          await step("first run: sign in", () => firstRun.signIn(page), 1000);
+        } else notes.push("first run: not built (the app opened on the home shell)");
+        while (Date.now() - start < seconds * 1000) await round();
+      } catch (error) {
+        // A step that cannot be done (a screen or control missing on this build) ends the session.
+        const message = error instanceof Error ? error.message.split("\n")[0] : String(error);
+        const kind = error instanceof MissingScreen ? "not built" : "failed";
+        stoppedBy = `${marks[marks.length - 1]?.name}: ${kind} (${message})`;
+      }
+    });
     const elapsed = (Date.now() - start) / 1000;
-    return { ...frameFigures(await frameLog(page), elapsed, marks), stoppedBy, notes };
+    return { ...frameFigures(await timingLog(page), events, elapsed, marks), stoppedBy, notes };
   });
 }
 
 /** The same figures for the empty app standing idle at the same slowdown: the floor of this machine. */
 export async function idleFrames(browser: Browser, baseURL: string, seconds: number): Promise<FrameFigures> {
-  return withPage(browser, baseURL, [frameProbeScript()], async (page) => {
+  return withPage(browser, baseURL, [timingProbeScript()], async (page) => {
     await page.goto("/");
     await slowDown(page);
     await wait(500);
-    await startFrameLog(page);
-    const marks = [{ name: "idle", at: await page.evaluate(() => performance.now()) }];
-    await wait(seconds * 1000);
-    return frameFigures(await frameLog(page), seconds, marks);
+    await resetTiming(page);
+    const { result: marks, events } = await traced(page, async () => {
+      const idle = [await markStep(page, "idle", 0)];
+      await wait(seconds * 1000);
+      return idle;
+    });
+    return frameFigures(await timingLog(page), events, seconds, marks);
+  });
+}
+
+export interface StillFigures {
+  readonly seconds: number;
+  /** Main-thread task time over the window, in ms. */
+  readonly busyMs: number;
+  /** Frames that reached the screen over the window. */
+  readonly frames: number;
+}
+
+/**
+ * A still page at 4x CPU slowdown for `seconds`: on the app, home after the first run, once its entrances are
+ * over, with nothing playing; on the empty app, its page. What the page does with nobody touching it: its
+ * main-thread time and the frames it produced.
+ */
+export async function stillApp(
+  browser: Browser,
+  baseURL: string,
+  app: boolean,
+  seconds: number,
+): Promise<StillFigures> {
+  return withPage(browser, baseURL, [], async (page) => {
+    if (app) await reachHomeRealTime(page);
+    else await page.goto("/");
+    await page.waitForLoadState("networkidle");
+    // Entrances, late photos and the collector's clean-up after the load are over by then.
+    await wait(5000);
+    const cdp = await slowDown(page);
+    await cdp.send("Performance.enable");
+    // The window lies inside the trace, clear of the work that starting and stopping a trace asks of the page.
+    const { result: busyMs, events } = await traced(page, async () => {
+      await wait(1000);
+      await page.evaluate(() => performance.mark("bench-still-start"));
+      const before = await taskMs(cdp);
+      await wait(seconds * 1000);
+      const busy = (await taskMs(cdp)) - before;
+      await page.evaluate(() => performance.mark("bench-still-end"));
+      return busy;
+    });
+    await cdp.detach();
+    const marks = traceMarks(events, "bench-still-");
+    const [from, to] = [marks.get("bench-still-start") ?? 0, marks.get("bench-still-end") ?? Infinity];
+    const frames = tracedFrames(events).filter((f) => f.ts >= from && f.ts <= to);
+    return { seconds, busyMs, frames: smoothness(frames).presented };
   });
 }
 
@@ -386,7 +517,7 @@ export interface ListFigures {
   /** The list's entries the page has in its DOM once open. */
   readonly rows: number;
   /** Flinging through the list and back: its frames, and long tasks over 50 ms. */
-  readonly scroll: FrameSummary & { readonly longTasks: number };
+  readonly scroll: Smoothness & { readonly longFrames: number };
 }
 
 export interface LongListFigures {
@@ -402,17 +533,13 @@ export interface LongListFigures {
  * opening and the rows rendered, then flings through each list and back.
  */
 export async function longLists(browser: Browser, baseURL: string): Promise<LongListFigures> {
-  return withPage(browser, baseURL, [frameProbeScript()], async (page) => {
+  return withPage(browser, baseURL, [timingProbeScript()], async (page) => {
     const notes: string[] = [];
     // A list that renders every entry takes many seconds to open at this slowdown: wait for it, to measure it.
     page.setDefaultTimeout(60_000);
     await reachHomeRealTime(page);
     const cdp = await slowDown(page);
     await cdp.send("Performance.enable");
-    const taskMs = async () => {
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      return (metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN) * 1000;
-    };
     /** Opens the list, counts the work and its `rows`, flings through it; a failure leaves a note. */
     const measure = async (
       name: string,
@@ -421,19 +548,21 @@ export async function longLists(browser: Browser, baseURL: string): Promise<Long
     ): Promise<ListFigures | undefined> => {
       try {
         await wait(1000);
-        const before = await taskMs();
+        const before = await taskMs(cdp);
         if (!(await open())) return undefined;
         await wait(300);
-        const openMs = (await taskMs()) - before;
+        const openMs = (await taskMs(cdp)) - before;
         const count = await page.locator(rows).count();
-        await startFrameLog(page);
-        await touchScroll(page, 4000);
-        await touchScroll(page, -4000);
-        const log = await frameLog(page);
+        await resetTiming(page);
+        const { events } = await traced(page, async () => {
+          await touchScroll(page, 4000);
+          await touchScroll(page, -4000);
+        });
+        const log = await timingLog(page);
         return {
           openMs,
           rows: count,
-          scroll: { ...frameSummary(log.frames), longTasks: log.longTasks.length },
+          scroll: { ...smoothness(tracedFrames(events)), longFrames: log.longFrames.length },
         };
       } catch (error) {
         notes.push(

@@ -4,6 +4,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import type { Browser } from "@playwright/test";
 import lighthouse from "lighthouse";
 
 export interface Paints {
@@ -16,9 +17,12 @@ export interface Paints {
   readonly failing: string[][];
   /** Per load, the largest paint's element and how its time splits into phases. */
   readonly lcpElement: LcpElement[];
+  /** What Lighthouse printed as errors during the loads (first lines, each once with its count). */
+  readonly errors: Record<string, number>;
 }
 
 export interface LcpElement {
+  /** Empty when Lighthouse found no largest paint. */
   readonly selector: string;
   readonly phases: Record<string, number>;
 }
@@ -29,7 +33,7 @@ function lcpElement(details: unknown): LcpElement {
   const tables = ((details as { items?: Table[] } | undefined)?.items ?? []).flatMap((t) => t.items ?? []);
   const phases: Record<string, number> = {};
   for (const row of tables) if (row.phase) phases[row.phase] = Math.round(row.timing ?? Number.NaN);
-  return { selector: tables.find((row) => row.node)?.node?.selector ?? "unknown", phases };
+  return { selector: tables.find((row) => row.node)?.node?.selector ?? "", phases };
 }
 
 /** The port Chromium chose for its DevTools endpoint (it writes it into the profile folder). */
@@ -82,15 +86,25 @@ export async function measurePaints(
       seo: [],
       failing: [],
       lcpElement: [],
+      errors: {},
     }));
     for (let i = 0; i < runs; i++) {
       for (const [u, url] of urls.entries()) {
         onRun(url, i);
+        // Lighthouse prints some failures (a metric it cannot compute) as whole stack traces: they are
+        // counted into the figures instead, by their first line.
+        const printError = console.error;
+        console.error = (...args: unknown[]) => {
+          const line = args.map(String).join(" ").split("\n")[0];
+          results[u].errors[line] = (results[u].errors[line] ?? 0) + 1;
+        };
         const result = await lighthouse(url, {
           port,
           output: "json",
           logLevel: "error",
           onlyCategories: ["performance", "seo"],
+        }).finally(() => {
+          console.error = printError;
         });
         const lhr = result?.lhr;
         const audits = lhr?.audits;
@@ -116,4 +130,74 @@ export async function measurePaints(
     // Helpers may still be writing the profile for a moment after the browser exits.
     rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
+}
+
+/** Lighthouse's mobile profile as DevTools throttling applies it: its request latency and throughputs, 4x CPU. */
+const mobileNetwork = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+export interface RealPaints {
+  readonly fcp: number[];
+  readonly lcp: number[];
+}
+
+/**
+ * First and largest contentful paint of `runs` loads of each URL (alternating, so that both see the same machine
+ * load) with real throttling: DevTools' network emulation at the mobile profile and 4x CPU slowdown, in a fresh
+ * phone context each time (nothing cached). The paints are the page's own performance entries, read once the
+ * page has been still for a while after its load. Where Lighthouse simulates the load from an unthrottled trace,
+ * this one lives through it.
+ */
+export async function measureThrottledLoads(
+  browser: Browser,
+  urls: readonly string[],
+  runs: number,
+  onRun: (url: string, i: number) => void,
+): Promise<RealPaints[]> {
+  const results: RealPaints[] = urls.map(() => ({ fcp: [], lcp: [] }));
+  for (let i = 0; i < runs; i++) {
+    for (const [u, url] of urls.entries()) {
+      onRun(url, i);
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        isMobile: true,
+        serviceWorkers: "block",
+      });
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Network.enable");
+        await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+        await cdp.send("Network.emulateNetworkConditions", mobileNetwork);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        await page.goto(url, { waitUntil: "load", timeout: 60_000 });
+        // The splash's texts fade in until 1.5 s after the first paint: let every candidate be reported.
+        await page.waitForTimeout(3000);
+        // Largest-paint entries reach only an observer (with the buffered ones); none at all leaves NaN.
+        const paints = await page.evaluate(
+          () =>
+            new Promise<{ fcp: number; lcp: number }>((resolve) => {
+              const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+              const none = setTimeout(() => resolve({ fcp, lcp: Number.NaN }), 1000);
+              new PerformanceObserver((list, observer) => {
+                observer.disconnect();
+                clearTimeout(none);
+                resolve({ fcp, lcp: list.getEntries().at(-1)?.startTime ?? Number.NaN });
+              }).observe({ type: "largest-contentful-paint", buffered: true });
+            }),
+        );
+        results[u].fcp.push(paints.fcp);
+        results[u].lcp.push(paints.lcp);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return results;
 }

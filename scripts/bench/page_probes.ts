@@ -2,50 +2,68 @@
 // it must not refer to anything outside its own body.
 import type { InputRecord } from "./stats";
 
-/** What the frame probe leaves on `window.__benchFrames`. */
-export interface FrameLog {
-  /** Long tasks (over 50 ms) since the page opened, or since `reset`. */
-  longTasks: { start: number; duration: number }[];
-  /** Animation-frame timestamps since `start`. */
-  frames: number[];
+/** One long animation frame and where its time went. */
+export interface LongFrame {
+  start: number;
+  duration: number;
+  blocking: number;
+  /** Time in scripts, and in the frame's style and layout (from its styleAndLayoutStart to its end). */
+  scriptMs: number;
+  styleLayoutMs: number;
+  /** The frame's scripts, as "invoker (source function)", with their durations. */
+  scripts: { name: string; ms: number }[];
+}
+
+/** What the timing probe leaves on `window.__benchTiming`. It asks for no frame of its own. */
+export interface TimingLog {
   /**
-   * Inputs that took a frame or more to answer (Event Timing: from the input's time stamp to the next frame
-   * painted after its handlers), since the page opened or since `reset`.
+   * Long animation frames (Long Animation Frames API: frames whose work, from the first task to the paint,
+   * took over 50 ms) since the page opened, or since `reset`.
+   */
+  longFrames: LongFrame[];
+  /**
+   * Inputs that took a frame or more to answer (Event Timing, as interaction to next paint counts it: from the
+   * input's time stamp to the next frame painted after its handlers), since the page opened or since `reset`.
    */
   inputs: InputRecord[];
-  start(): void;
-  stop(): void;
   reset(): void;
 }
 
-function installFrameProbe(): void {
-  let running = false;
-  const log: FrameLog = {
-    longTasks: [],
-    frames: [],
+function installTimingProbe(): void {
+  const log: TimingLog = {
+    longFrames: [],
     inputs: [],
-    start() {
-      if (running) return;
-      running = true;
-      const step = (t: number) => {
-        if (!running) return;
-        log.frames.push(t);
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    },
-    stop() {
-      running = false;
-    },
     reset() {
-      log.longTasks = [];
-      log.frames = [];
+      log.longFrames = [];
       log.inputs = [];
     },
   };
+  interface ScriptTiming {
+    duration: number;
+    invoker: string;
+    sourceFunctionName: string;
+  }
+  interface LongFrameEntry extends PerformanceEntry {
+    blockingDuration: number;
+    styleAndLayoutStart: number;
+    scripts: ScriptTiming[];
+  }
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) log.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: "longtask", buffered: true });
+    for (const e of list.getEntries() as LongFrameEntry[]) {
+      const scripts = e.scripts.map((s) => ({
+        name: s.sourceFunctionName ? `${s.invoker} (${s.sourceFunctionName})` : s.invoker,
+        ms: s.duration,
+      }));
+      log.longFrames.push({
+        start: e.startTime,
+        duration: e.duration,
+        blocking: e.blockingDuration,
+        scriptMs: scripts.reduce((n, s) => n + s.ms, 0),
+        styleLayoutMs: e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+        scripts,
+      });
+    }
+  }).observe({ type: "long-animation-frame", buffered: true });
   // Inputs of a listener's interactions (taps, key presses); 16 ms is the shortest threshold Chromium takes.
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as PerformanceEventTiming[]) {
@@ -53,7 +71,7 @@ function installFrameProbe(): void {
         log.inputs.push({ start: e.startTime, duration: e.duration, interaction: e.interactionId });
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  (window as unknown as { __benchFrames: FrameLog }).__benchFrames = log;
+  (window as unknown as { __benchTiming: TimingLog }).__benchTiming = log;
 }
 
 /** Live listeners, timers, pending animation frames and observed targets, for leak checks. */
@@ -239,5 +257,5 @@ function installLeakProbe(): void {
   };
 }
 
-export const frameProbeScript = () => `(${installFrameProbe.toString()})();`;
+export const timingProbeScript = () => `(${installTimingProbe.toString()})();`;
 export const leakProbeScript = () => `(${installLeakProbe.toString()})();`;

@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { frameSummary, interactions, median, ratio, renderTable, tickGoalMet, tickSummary } from "./stats";
+import {
+  interactions,
+  median,
+  ratio,
+  renderTable,
+  smoothness,
+  type TraceEvent,
+  tickGoalMet,
+  tickSummary,
+  tracedFrames,
+  traceMarks,
+} from "./stats";
 
 describe("median and ratio", () => {
   it.each([
@@ -21,15 +32,47 @@ describe("median and ratio", () => {
   });
 });
 
-describe("frameSummary", () => {
-  it("counts intervals over the budget once each, and skips gaps when nothing was drawn", () => {
-    // Frames of 16.6 to 16.9 ms (on time), one of 50 ms (three vsyncs, one late frame), a 3 s pause, one more.
-    const t = [0, 16.6, 33.5, 83.5, 100.2, 3100, 3116.9];
-    expect(frameSummary(t)).toEqual({ frames: 5, late: 1, lateShare: 0.2, longestMs: 50 });
+describe("tracedFrames and smoothness", () => {
+  const report = (
+    ts: number,
+    sequence: number,
+    state: string,
+    extra: Record<string, unknown> = {},
+  ): TraceEvent => ({
+    name: "PipelineReporter",
+    cat: "cc,benchmark,disabled-by-default-devtools.timeline.frame",
+    ph: "b",
+    ts: ts * 1000,
+    args: { frame_reporter: { state, frame_sequence: sequence, frame_source: 1, ...extra } },
   });
 
-  it("reports no frames for fewer than two timestamps", () => {
-    expect(frameSummary([12])).toEqual({ frames: 0, late: 0, lateShare: 0, longestMs: 0 });
+  it("counts frames as Chrome's smoothness metric does: a smooth compositor frame is presented", () => {
+    const events: TraceEvent[] = [
+      report(33, 2, "STATE_DROPPED", { affects_smoothness: true }),
+      report(16, 1, "STATE_PRESENTED_ALL"),
+      // The same frame reported again (its end), and an event of another kind: one frame each.
+      { ...report(16, 1, "STATE_PRESENTED_ALL"), ph: "e" },
+      { name: "BeginFrame", ph: "I", ts: 40_000 },
+      report(50, 3, "STATE_NO_UPDATE_DESIRED"),
+      // A busy main thread with nothing moving on screen, and a scroll the compositor kept smooth: not seen.
+      report(66, 4, "STATE_DROPPED", { affects_smoothness: false }),
+      report(83, 5, "STATE_PRESENTED_PARTIAL", { affects_smoothness: false }),
+      // A main-thread animation that missed its update: seen.
+      report(100, 6, "STATE_PRESENTED_PARTIAL", { affects_smoothness: true }),
+    ];
+    const frames = tracedFrames(events);
+    expect(frames.map((f) => f.ts)).toEqual([16, 33, 50, 66, 83, 100]);
+    expect(smoothness(frames)).toEqual({ frames: 5, dropped: 2, droppedShare: 0.4, presented: 3 });
+    expect(smoothness([])).toEqual({ frames: 0, dropped: 0, droppedShare: 0, presented: 0 });
+  });
+
+  it("finds the bench's marks on the trace's clock, the first of each name", () => {
+    const mark = (name: string, ts: number): TraceEvent => ({ name, cat: "blink.user_timing", ph: "R", ts });
+    const marks = traceMarks(
+      [mark("bench-step-0", 1000), mark("other", 2000), mark("bench-step-0", 3000)],
+      "bench-",
+    );
+    expect([...marks]).toEqual([["bench-step-0", 1]]);
   });
 });
 

@@ -15,43 +15,89 @@ export function ratio(value: number, baseline: number): number {
   return value / baseline;
 }
 
-/** One frame's budget at 60 Hz. */
-export const frameBudgetMs = 16.7;
+/** One frame of the compositor's pipeline, as Chrome's frame reporter traced it. */
+export interface TracedFrame {
+  /** When the frame began, in ms on the trace's clock. */
+  readonly ts: number;
+  /** Whether the frame had something to show (an update was wanted) and whether it reached the screen. */
+  readonly expected: boolean;
+  readonly dropped: boolean;
+  /** Whether the frame reached the screen (whole or in part). */
+  readonly presented: boolean;
+}
 
-export interface FrameSummary {
-  /** Frames seen (intervals between successive animation-frame timestamps). */
-  readonly frames: number;
-  /** Frames that missed a vsync (longer than the budget). */
-  readonly late: number;
-  /** late / frames (0 when no frame was seen). */
-  readonly lateShare: number;
-  /** The longest frame, in ms. */
-  readonly longestMs: number;
+/** A trace event, as far as the bench reads it. */
+export interface TraceEvent {
+  readonly name: string;
+  readonly cat?: string;
+  readonly ph: string;
+  /** Microseconds on the trace's clock. */
+  readonly ts: number;
+  readonly args?: Record<string, unknown>;
+}
+
+interface FrameReport {
+  readonly state?: string;
+  readonly frame_sequence?: number;
+  readonly frame_source?: number;
+  readonly affects_smoothness?: boolean;
 }
 
 /**
- * Summarises animation-frame timestamps (ms, in order). Each interval between two callbacks is one frame. A
- * frame is late when it missed a vsync: frames are paced by a 60 Hz clock, so an on-time interval is 16.7 ms
- * give or take the clock's jitter (headless Chromium's run 16.5-16.9 ms) and a late one is 33 ms or more; the
- * cut is at one and a half budgets. A late frame counts once however many vsyncs it missed. Gaps longer than
- * `gapMs` are left out: moments when nothing asked to draw (a navigation, a paused sampler), not frames.
+ * The frames of a trace (category disabled-by-default-devtools.timeline.frame), counted the way Chrome's own
+ * smoothness metric counts them, from each frame's `PipelineReporter`: a frame with nothing to update is not
+ * expected; a frame is dropped when it did not reach the screen whole (dropped, or presented with only part of
+ * its updates) and the reporter says that this affects smoothness, that is, a listener would see it: an
+ * animation, a scroll or an answer to input was late. A compositor animation or a scroll that stays smooth while
+ * the main thread is busy therefore counts as smooth, and so does a busy main thread with nothing to show. One
+ * frame per source and sequence number, in order of time.
  */
-export function frameSummary(
-  timestamps: readonly number[],
-  budgetMs = frameBudgetMs,
-  gapMs = 1000,
-): FrameSummary {
-  let frames = 0;
-  let late = 0;
-  let longestMs = 0;
-  for (let i = 1; i < timestamps.length; i++) {
-    const dt = timestamps[i] - timestamps[i - 1];
-    if (dt <= 0 || dt > gapMs) continue;
-    frames++;
-    if (dt > budgetMs * 1.5) late++;
-    if (dt > longestMs) longestMs = dt;
+export function tracedFrames(events: readonly TraceEvent[]): TracedFrame[] {
+  const bySequence = new Map<string, TracedFrame>();
+  for (const e of events) {
+    if (e.name !== "PipelineReporter" || e.ph !== "b") continue;
+    const report = (e.args?.frame_reporter ?? e.args?.chrome_frame_reporter) as FrameReport | undefined;
+    if (!report?.state) continue;
+    const whole = report.state === "STATE_PRESENTED_ALL" || report.state === "STATE_NO_UPDATE_DESIRED";
+    bySequence.set(`${report.frame_source}:${report.frame_sequence}`, {
+      ts: e.ts / 1000,
+      expected: report.state !== "STATE_NO_UPDATE_DESIRED",
+      dropped: !whole && report.affects_smoothness === true,
+      presented: report.state.startsWith("STATE_PRESENTED"),
+    });
   }
-  return { frames, late, lateShare: frames > 0 ? late / frames : 0, longestMs };
+  return [...bySequence.values()].sort((a, b) => a.ts - b.ts);
+}
+
+/** The times (ms on the trace's clock) of the user-timing marks in the trace whose name starts with `prefix`. */
+export function traceMarks(events: readonly TraceEvent[], prefix: string): Map<string, number> {
+  const marks = new Map<string, number>();
+  for (const e of events) {
+    if (e.cat?.includes("blink.user_timing") && e.name.startsWith(prefix) && !marks.has(e.name))
+      marks.set(e.name, e.ts / 1000);
+  }
+  return marks;
+}
+
+export interface Smoothness {
+  /** Frames that had something to show. */
+  readonly frames: number;
+  readonly dropped: number;
+  /** dropped / frames (0 when no frame was expected). */
+  readonly droppedShare: number;
+  /** Frames that reached the screen. */
+  readonly presented: number;
+}
+
+export function smoothness(frames: readonly TracedFrame[]): Smoothness {
+  const expected = frames.filter((f) => f.expected);
+  const dropped = expected.filter((f) => f.dropped).length;
+  return {
+    frames: expected.length,
+    dropped,
+    droppedShare: expected.length > 0 ? dropped / expected.length : 0,
+    presented: frames.filter((f) => f.presented).length,
+  };
 }
 
 /** What the render probe records of one React commit (see render_probe.ts). */
@@ -183,14 +229,19 @@ export const goals = {
   initialJsRatio: 1.6,
   allJsRatio: 3,
   lcpRatio: 1.2,
-  longTaskMs: 50,
-  lateFrameShare: 0.01,
+  /** First contentful paint under real throttling, against the empty app's. */
+  realFcpRatio: 1,
+  /** No animation frame (Long Animation Frames API) longer than this, at 4x CPU slowdown. */
+  longFrameMs: 50,
+  droppedFrameShare: 0.01,
+  /** A still page's main-thread time over the empty app's: the same, give or take a few ms of the machine's noise. */
+  stillBusyMarginMs: 5,
   /** Every tap answered (its next frame painted) within this many ms at 4x CPU slowdown. */
   tapMs: 100,
   /** The heap at minute 30 against minute 5, past the warm-up (the first song change, caches filled). */
   heapRatio: 1.02,
-  /** Main-thread work to open a list of 5,000 entries, at 4x CPU slowdown. */
-  longListOpenMs: 100,
+  /** Main-thread work to open a list of 5,000 entries against the same opening at the catalog's own length. */
+  longListOpenRatio: 1.1,
   lighthousePerformance: 0.98,
   lighthouseSeo: 1,
 } as const;

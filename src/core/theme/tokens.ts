@@ -118,12 +118,12 @@ export function textFills(palette: AppPalette): TextFills {
 export const textFillSlots = ["accentFill", "accentAltFill"] as const satisfies readonly (keyof TextFills)[];
 
 /**
- * Font families, as bundled: Sora for display, headline and title roles, Manrope for body and label roles. The
- * fallback faces (app.css) stand in with matching metrics until the bundled files have arrived.
+ * Font families, as bundled (fonts.css): Sora for display, headline and title roles, Manrope for body and label
+ * roles. The fallback faces (app.css) stand in with matching metrics until the bundled files have arrived.
  */
 export const fontFamilies = {
-  sora: "'Sora Variable', 'Sora', 'Sora Fallback', system-ui, sans-serif",
-  manrope: "'Manrope Variable', 'Manrope', 'Manrope Fallback', system-ui, sans-serif",
+  sora: "'Sora', 'Sora Fallback', system-ui, sans-serif",
+  manrope: "'Manrope', 'Manrope Fallback', system-ui, sans-serif",
 } as const;
 
 export interface TypeRole {

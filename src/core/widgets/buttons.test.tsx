@@ -38,6 +38,22 @@ describe("AppButton", () => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
+  it("has its spinner only while it can be seen: from loading until the fade-out's end", () => {
+    const { rerender, container } = render(<AppButton label="Sign in" onPress={() => {}} />);
+    const spinner = () => container.querySelector("svg circle");
+    expect(spinner()).toBeNull();
+    rerender(<AppButton label="Sign in" onPress={() => {}} loading />);
+    expect(spinner()).not.toBeNull();
+    rerender(<AppButton label="Sign in" onPress={() => {}} />);
+    const cell = spinner()?.closest("span") as HTMLElement;
+    // Still turning while it fades out; another property's end or a child's does not end it.
+    fireEvent.transitionEnd(cell, { propertyName: "scale" });
+    fireEvent.transitionEnd(spinner() as Element, { propertyName: "opacity" });
+    expect(spinner()).not.toBeNull();
+    fireEvent.transitionEnd(cell, { propertyName: "opacity" });
+    expect(spinner()).toBeNull();
+  });
+
   it("without an action keeps the colours of its style and does not shrink", () => {
     render(
       <>

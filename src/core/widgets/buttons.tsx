@@ -1,6 +1,6 @@
 import AddIcon from "@material-symbols/svg-400/rounded/add.svg?react";
 import CheckIcon from "@material-symbols/svg-400/rounded/check.svg?react";
-import type { MouseEvent, ReactNode } from "react";
+import { type MouseEvent, type ReactNode, type TransitionEvent, useState } from "react";
 import { Icon, type SvgIcon } from "../../platform/icons";
 import { Pressable } from "../motion/motion";
 import { textStyles } from "../theme/app_theme";
@@ -62,6 +62,13 @@ export function AppButton({
   // The node stays a button in every state (so it keeps the focus when loading starts); an inactive one
   // neither shrinks nor calls anything.
   const active = onPress !== undefined && !loading;
+  // The spinner turns only while it can be seen: from the start of loading until its fade-out has ended. A
+  // hidden spinner that kept turning would restyle the page on every frame of an otherwise still screen.
+  const [spinning, setSpinning] = useState(loading);
+  if (loading && !spinning) setSpinning(true);
+  const faded = (e: TransitionEvent) => {
+    if (!loading && e.target === e.currentTarget && e.propertyName === "opacity") setSpinning(false);
+  };
   return (
     <Pressable
       onTap={onPress ?? ignore}
@@ -76,8 +83,12 @@ export function AppButton({
           {icon && <Icon svg={icon} size={20} />}
           <span className={`${textStyles.labelLarge} ${styles.labelText}`}>{label}</span>
         </span>
-        <span className={loading ? styles.spinner : `${styles.spinner} ${styles.hidden}`}>
-          <Spinner />
+        <span
+          className={loading ? styles.spinner : `${styles.spinner} ${styles.hidden}`}
+          onTransitionEnd={faded}
+          onTransitionCancel={faded}
+        >
+          {spinning && <Spinner />}
         </span>
       </span>
     </Pressable>
