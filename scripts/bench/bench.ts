@@ -77,10 +77,6 @@ export async function main({ chromium, argv }: Options): Promise<void> {
   // Photos from the local source on the app's own origin, and no control gallery: the build a listener gets,
   // with no network needed.
   process.env.VITE_IMAGE_BASE = "";
-  // Vite's module runner, which loaded this file, left NODE_ENV at "development"; builds must be production.
-  process.env.NODE_ENV = "production";
-  // The config loads with Vite's bundling loader; its note about the native loader is not the bench's business.
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= "true";
   delete process.env.VITE_GALLERY;
   mkdirSync(resultsDir, { recursive: true });
   const dirs = {
