@@ -1,10 +1,20 @@
 // Installs what the app and its tests need when it is missing: npm packages, and Debian's Chromium for the
 // browser tests.
 import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, statSync } from "node:fs";
+
+/**
+ * Whether the installed packages are missing or older than the lock file (a pull that changed the packages):
+ * npm writes node_modules/.package-lock.json at every install.
+ */
+function modulesStale() {
+  const installed = "node_modules/.package-lock.json";
+  if (!existsSync(installed)) return true;
+  return statSync("package-lock.json").mtimeMs > statSync(installed).mtimeMs;
+}
 
 export function ensureModules() {
-  if (!existsSync("node_modules/.package-lock.json")) {
+  if (modulesStale()) {
     // npm prints nothing until it is done, which takes a while on a fresh machine.
     console.log(
       "Installing npm packages (npm ci); this takes a minute or two and stays silent until it is done...",
