@@ -8,12 +8,22 @@ import styles from "./net_image.module.css";
 const loadedUrls = new Set<string>();
 
 // On the first visit the photos load before the service worker has taken the page over, so they miss its photo
-// cache: once it has, it is handed the photos shown so far (its router caches them by their own rule).
+// cache: once it has, it is handed the photos shown so far (its router caches them by their own rule). A photo
+// whose request went out before the hand-over but which arrives after it missed the cache too, so for the rest
+// of a first visit every photo that arrives is handed over as well (one already cached costs the worker a look-up).
+let handOver: (urls: string[]) => void = () => {};
 if (typeof navigator !== "undefined" && navigator.serviceWorker && !navigator.serviceWorker.controller) {
   const sw = navigator.serviceWorker;
-  const handOver = () =>
-    sw.controller?.postMessage({ type: "CACHE_URLS", payload: { urlsToCache: [...loadedUrls] } });
-  sw.addEventListener("controllerchange", handOver, { once: true });
+  const post = (urls: string[]) =>
+    sw.controller?.postMessage({ type: "CACHE_URLS", payload: { urlsToCache: urls } });
+  sw.addEventListener(
+    "controllerchange",
+    () => {
+      post([...loadedUrls]);
+      handOver = post;
+    },
+    { once: true },
+  );
 }
 
 export interface NetImageProps {
@@ -71,6 +81,7 @@ function Photo({ src, alt, priority }: { src: string; alt: string; priority: boo
   useEffect(() => (loading && img.current ? watch(img.current) : undefined), [loading]);
   const onLoad = () => {
     loadedUrls.add(src);
+    handOver([src]);
     const fade = !instant && img.current !== null && seen(img.current);
     setPhase((p) => (p !== "loading" ? p : fade ? "fading" : "settled"));
   };
