@@ -10,7 +10,7 @@ import {
 } from "./features/destinations";
 import type { FirstRunStep, HomeHandOver, PageCode, RouteTable } from "./features/opener";
 import { type LazyModule, lazyModule } from "./platform/lazy_module";
-import type { PageSpec } from "./platform/navigator";
+import type { PageOpening } from "./platform/navigator";
 
 /**
  * Every screen of the app that is not the splash, each loaded lazily as its own chunk: fetched when the browser
@@ -53,7 +53,7 @@ const fadeRise = AppRoute.fadeRise;
  * The page of a destination. A page opened from its address has no tapped element: its shared-element tag
  * is one that nothing else carries, so nothing flies.
  */
-async function pageOf(destination: PageDestination, tag: string | undefined): Promise<PageSpec> {
+async function pageOf(destination: PageDestination, tag: string | undefined): Promise<PageOpening> {
   const address = addressOf(destination);
   const ownTag = tag ?? `address-${address}`;
   switch (destination.page) {
@@ -101,7 +101,7 @@ async function pageOf(destination: PageDestination, tag: string | undefined): Pr
   }
 }
 
-async function stepOf(step: FirstRunStep): Promise<PageSpec> {
+async function stepOf(step: FirstRunStep): Promise<PageOpening> {
   if (step === "onboarding") {
     const { OnboardingScreen } = await screens.onboarding();
     return { page: <OnboardingScreen />, kind: fadeRise };
@@ -111,7 +111,7 @@ async function stepOf(step: FirstRunStep): Promise<PageSpec> {
 }
 
 /** The home shell on a tab (the search tab with its text). */
-async function shellOn(tab: ShellTabId, query: string): Promise<PageSpec> {
+async function shellOn(tab: ShellTabId, query: string): Promise<PageOpening> {
   const { HomeShell } = await screens.homeShell();
   const destination: Destination = tab === "search" ? { page: "tab", tab, q: query } : { page: "tab", tab };
   return { page: <HomeShell tab={tab} query={query} />, kind: fadeRise, address: addressOf(destination) };
@@ -145,7 +145,7 @@ export function createRouteTable(launchAddress: string): RouteTable {
 }
 
 /** The page of an address the browser goes forward to, or undefined when it names none (or the code is away). */
-export async function pageAtAddress(address: string): Promise<PageSpec | undefined> {
+export async function pageAtAddress(address: string): Promise<PageOpening | undefined> {
   const destination = destinationOf(address);
   if (!destination || !isPage(destination)) return undefined;
   return pageOf(destination, undefined).catch(() => undefined);

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from "react";
 import { whenIdle } from "../platform/lazy_module";
-import { type PageSpec, useNavigator } from "../platform/navigator";
+import { type PageOpening, useNavigator } from "../platform/navigator";
 import { useSnackBar } from "../platform/snack_bar";
 import type { PageDestination, PageName } from "./destinations";
 
@@ -12,8 +12,8 @@ export type PageCode = PageName | FirstRunStep | "home";
 
 /** The end of the first run: the home shell, and the pages the launch address asked for on top of it. */
 export interface HomeHandOver {
-  readonly shell: PageSpec;
-  readonly above: readonly PageSpec[];
+  readonly shell: PageOpening;
+  readonly above: readonly PageOpening[];
   /** The launch address named no page: the shell opened instead. */
   readonly missing: boolean;
 }
@@ -25,8 +25,8 @@ export interface HomeHandOver {
  */
 export interface RouteTable {
   /** The page a destination names, with its route kind and address; `tag` is the tapped element's. */
-  page(destination: PageDestination, tag?: string): Promise<PageSpec>;
-  step(step: FirstRunStep): Promise<PageSpec>;
+  page(destination: PageDestination, tag?: string): Promise<PageOpening>;
+  step(step: FirstRunStep): Promise<PageOpening>;
   /**
    * The home shell at the end of the first run. The first time, it opens where the launch address says (a
    * tab, or a page above the shell); after that (signed out and in again) on the Home tab.

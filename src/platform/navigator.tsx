@@ -16,10 +16,10 @@ import { ErrorBoundary } from "./error_boundary";
 import { useListenable } from "./listenable";
 import { useMedia } from "./media";
 import styles from "./navigator.module.css";
-import { type AddressResolver, NavigatorController, type PageSpec } from "./navigator_controller";
+import { type AddressResolver, NavigatorController, type PageOpening } from "./navigator_controller";
 import type { Route, RouteKind } from "./route_stack";
 
-export type { AddressResolver, PageSpec } from "./navigator_controller";
+export type { AddressResolver, PageOpening } from "./navigator_controller";
 export { updateDeadlineMs } from "./page_transition";
 export type { RouteKind } from "./route_stack";
 
@@ -34,7 +34,7 @@ export interface ClearOptions {
   /** The address of the page, which takes the app's first history entry. */
   address?: string;
   /** Pages opened on top of it in the same change, the last on top (back then returns to the one below). */
-  above?: readonly PageSpec[];
+  above?: readonly PageOpening[];
 }
 
 /** The route stack as the pages see it. Calls from a page that has left the stack do nothing. */

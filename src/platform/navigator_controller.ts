@@ -7,14 +7,14 @@ import { type RouteKind, RouteStack } from "./route_stack";
 type Page = ReactElement;
 
 /** A page to open, with the address the browser shows while it is on top (none: the address stays). */
-export interface PageSpec {
+export interface PageOpening {
   readonly page: Page;
   readonly kind: RouteKind;
   readonly address?: string;
 }
 
 /** Turns an address the browser went forward to into the page it names (undefined: it names none). */
-export type AddressResolver = (address: string) => Promise<PageSpec | undefined>;
+export type AddressResolver = (address: string) => Promise<PageOpening | undefined>;
 
 /**
  * Owns the route stack and performs every change on it: through the transition driver, with one history
@@ -47,10 +47,10 @@ export class NavigatorController {
    */
   followForward(resolve: AddressResolver): () => void {
     this._back.onForward = async (address) => {
-      const spec = await resolve(address);
-      if (spec)
+      const opening = await resolve(address);
+      if (opening)
         await new Promise<void>((pushed) =>
-          this._push(null, { ...spec, address: spec.address ?? address }, undefined, pushed),
+          this._push(null, { ...opening, address: opening.address ?? address }, undefined, pushed),
         );
     };
     return () => {
@@ -58,8 +58,8 @@ export class NavigatorController {
     };
   }
 
-  push<T>(from: number | null, spec: PageSpec, tag: string | undefined): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => this._push<T>(from, spec, tag, () => {}, resolve));
+  push<T>(from: number | null, opening: PageOpening, tag: string | undefined): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => this._push<T>(from, opening, tag, () => {}, resolve));
   }
 
   pop(from: number | null, result: unknown): void {
@@ -70,48 +70,48 @@ export class NavigatorController {
     });
   }
 
-  replaceWith(from: number | null, spec: PageSpec): void {
+  replaceWith(from: number | null, opening: PageOpening): void {
     this._schedule(() => {
       if (from !== null && !this.stack.has(from)) return;
       const old = this.stack.top.key;
       this._move({
         direction: "forward",
-        kind: spec.kind,
+        kind: opening.kind,
         coverOld: true,
         tag: undefined,
         change: () => {
-          const route = this.stack.replaceWith(spec.page, spec.kind);
+          const route = this.stack.replaceWith(opening.page, opening.kind);
           const entry = this._backEntries.get(old);
           this._backEntries.delete(old);
           this._returnFocus.delete(old);
           // The new page takes over the replaced one's history entry (the bottom page: the first entry).
           if (entry) {
             entry.remove();
-            this._addEntry(route.key, spec.address);
-          } else if (spec.address !== undefined) {
-            this._back.setBaseAddress(spec.address);
+            this._addEntry(route.key, opening.address);
+          } else if (opening.address !== undefined) {
+            this._back.setBaseAddress(opening.address);
           }
         },
       });
     });
   }
 
-  /** Leaves only `spec` on the stack (the first history entry names it), then `above` on top of it, in order. */
-  clearAndPush(from: number | null, spec: PageSpec, above: readonly PageSpec[]): void {
+  /** Leaves only `opening` on the stack (the first history entry names it), then `above` on top of it, in order. */
+  clearAndPush(from: number | null, opening: PageOpening, above: readonly PageOpening[]): void {
     this._schedule(() => {
       if (from !== null && !this.stack.has(from)) return;
-      const top = above.at(-1) ?? spec;
+      const top = above.at(-1) ?? opening;
       this._move({
         direction: "forward",
         kind: top.kind,
         coverOld: true,
         tag: undefined,
         change: () => {
-          this.stack.clearAndPush(spec.page, spec.kind);
+          this.stack.clearAndPush(opening.page, opening.kind);
           for (const entry of this._backEntries.values()) entry.remove();
           this._backEntries.clear();
           this._returnFocus.clear();
-          if (spec.address !== undefined) this._back.setBaseAddress(spec.address);
+          if (opening.address !== undefined) this._back.setBaseAddress(opening.address);
           for (const page of above) {
             const { route } = this.stack.push(page.page, page.kind);
             this._addEntry(route.key, page.address);
@@ -159,7 +159,7 @@ export class NavigatorController {
 
   private _push<T>(
     from: number | null,
-    spec: PageSpec,
+    opening: PageOpening,
     tag: string | undefined,
     pushed: () => void,
     popped: (result: T | undefined) => void = () => {},
@@ -172,15 +172,15 @@ export class NavigatorController {
       const below = this.stack.top.key;
       this._move({
         direction: "forward",
-        kind: spec.kind,
+        kind: opening.kind,
         coverOld: false,
         tag,
         change: () => {
-          const { route, result } = this.stack.push<T>(spec.page, spec.kind, tag);
+          const { route, result } = this.stack.push<T>(opening.page, opening.kind, tag);
           result.then(popped);
           const focused = document.activeElement;
           if (focused && focused !== document.body) this._returnFocus.set(below, focused);
-          this._addEntry(route.key, spec.address);
+          this._addEntry(route.key, opening.address);
           pushed();
         },
       });
