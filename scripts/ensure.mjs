@@ -1,16 +1,16 @@
 // Installs what the app and its tests need when it is missing: npm packages, and Debian's Chromium for the
 // browser tests.
 import { execSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { outdatedPackages } from "./lock_check.mjs";
 
-/**
- * Whether the installed packages are missing or older than the lock file (a pull that changed the packages):
- * npm writes node_modules/.package-lock.json at every install.
- */
+const packagesOf = (file) => JSON.parse(readFileSync(file, "utf8")).packages ?? {};
+
+/** Whether node_modules is missing or lacks what the lock file asks for (a pull that changed the packages). */
 function modulesStale() {
   const installed = "node_modules/.package-lock.json";
   if (!existsSync(installed)) return true;
-  return statSync("package-lock.json").mtimeMs > statSync(installed).mtimeMs;
+  return outdatedPackages(packagesOf("package-lock.json"), packagesOf(installed)).length > 0;
 }
 
 export function ensureModules() {
