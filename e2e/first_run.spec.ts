@@ -97,7 +97,7 @@ test.describe("first run", () => {
     await expect(page).toHaveURL("about:blank");
   });
 
-  test("the page draws the splash before any script runs, and the splash screen carries its fades on", async ({
+  test("the page draws the splash before any script runs, and the splash screen moves its bars over it", async ({
     page,
   }) => {
     await page.route(/\.js$/, (route) => route.abort());
@@ -108,21 +108,32 @@ test.describe("first run", () => {
     await expect(frame.locator("img")).toHaveJSProperty("naturalWidth", 84);
     await page.unroute(/\.js$/);
 
-    // Loaded with its script: the screen's name and tagline run on the first frame's timeline.
+    // Loaded with its script: the screen's moving bars take the place of the still ones; the texts that show,
+    // with the fades they began, are the first frame's, and the screen's own are there for assistive technology.
     await page.goto("/");
     await expect(heading(page, "Velora")).toBeVisible();
-    const starts = await page.evaluate(() =>
-      [".splash-name", ".splash-tagline"].map((name) => {
-        const [first, own] = [...document.querySelectorAll(name)].map(
-          (el) => el.getAnimations()[0]?.startTime,
-        );
-        return { first, own };
-      }),
-    );
-    for (const { first, own } of starts) {
-      expect(first).not.toBeNull();
-      expect(own).toBe(first);
-    }
+    const look = await page.evaluate(() => {
+      const frame = document.getElementById("first-frame") as HTMLElement;
+      const [bars, canvas] = [frame.querySelector("img"), document.querySelector("main canvas")].map((el) =>
+        JSON.stringify(el?.getBoundingClientRect()),
+      );
+      const opacity = (selector: string) =>
+        getComputedStyle(document.querySelector(selector) as Element).opacity;
+      return {
+        frameShown: frame.checkVisibility(),
+        stillBars: getComputedStyle(frame.querySelector("img") as Element).visibility,
+        samePlace: bars === canvas,
+        fades: [".splash-name", ".splash-tagline"].map((c) => frame.querySelector(c)?.getAnimations().length),
+        screenTexts: [opacity("main .splash-name"), opacity("main .splash-tagline")],
+      };
+    });
+    expect(look).toEqual({
+      frameShown: true,
+      stillBars: "hidden",
+      samePlace: true,
+      fades: [1, 1],
+      screenTexts: ["0", "0"],
+    });
   });
 
   test("Skip on the first page opens the sign-in form, and back from there leaves the app", async ({

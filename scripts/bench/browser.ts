@@ -472,6 +472,16 @@ export interface StillFigures {
 }
 
 /**
+ * The still page's photos: one pixel of PNG. The local photo source answers SVG, and Chromium gives every SVG
+ * image a document of its own, which sets a clean-up timer 10 s after it was parsed: that is one task per photo
+ * inside the window, which photos as a listener gets them (JPEG) never cost.
+ */
+const stillPhoto = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/**
  * A still page at 4x CPU slowdown for `seconds`: on the app, home after the first run, once its entrances are
  * over, with nothing playing; on the empty app, its page. What the page does with nobody touching it: its
  * main-thread time and the frames it produced.
@@ -483,6 +493,7 @@ export async function stillApp(
   seconds: number,
 ): Promise<StillFigures> {
   return withPage(browser, baseURL, [], async (page) => {
+    await page.route(/\/photo-/, (route) => route.fulfill({ contentType: "image/png", body: stillPhoto }));
     if (app) await reachHomeRealTime(page);
     else await page.goto("/");
     await page.waitForLoadState("networkidle");

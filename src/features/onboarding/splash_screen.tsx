@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { textStyles } from "../../core/theme/app_theme";
 import { Equalizer } from "../../core/widgets/equalizer";
 import { useNavigator } from "../../platform/navigator";
@@ -9,27 +9,11 @@ import "./splash_screen.css";
 /** How long the splash holds before the onboarding replaces it. */
 export const splashHoldMs = 2800;
 
-/** The splash's first frame in index.html, drawn before any script ran. */
-const firstFrame = () => (typeof document === "undefined" ? null : document.getElementById("first-frame"));
-
-/**
- * Puts the CSS animations of `el` on the timeline of the first frame's element of class `name`, so that a fade
- * the first frame began goes on where it is instead of starting again. Without a first frame (or under reduced
- * motion, where neither has animations) nothing changes.
- */
-function continueFirstFrame(el: Element | null, name: string): void {
-  const frame = firstFrame();
-  if (!el || !frame) return;
-  const from = frame.getElementsByClassName(name)[0]?.getAnimations()[0];
-  if (!from) return;
-  // Before the first frame has rendered, its animations wait to start: both then start with it.
-  const follow = () => {
-    for (const animation of el.getAnimations())
-      if (from.startTime !== null) animation.startTime = from.startTime;
-  };
-  if (from.startTime !== null) follow();
-  else from.ready.then(follow, () => {});
-}
+/** The splash's first frame in index.html, drawn before any script ran; hidden once the splash has left. */
+const firstFrame = () => {
+  const frame = typeof document === "undefined" ? null : document.getElementById("first-frame");
+  return frame && !frame.hidden ? frame : null;
+};
 
 /**
  * The first page: the brand on a dark glow. After 2.8 s it replaces itself with the onboarding, so that back
@@ -42,13 +26,21 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const routes = useRouteTable();
   const snackBar = useSnackBar();
-  const name = useRef<HTMLHeadingElement>(null);
-  const tagline = useRef<HTMLParagraphElement>(null);
+  // Over the first frame, the screen draws only the moving bars: the fill, the glow and the two texts, whose
+  // fades began with the first frame, stay the first frame's. Texts painted again by the screen, once its script
+  // has arrived, would be the page's largest paint, as late as the script.
+  const [over] = useState(() => firstFrame());
 
   useLayoutEffect(() => {
-    continueFirstFrame(name.current, "splash-name");
-    continueFirstFrame(tagline.current, "splash-tagline");
-  }, []);
+    if (!over) return;
+    over.hidden = false;
+    over.dataset.barsLive = "";
+    // Hidden when the splash leaves: inside the hand-over's transition, once the old screen has been captured
+    // with the first frame in it. Hidden, not removed: the browser keeps its paint as the page's largest.
+    return () => {
+      over.hidden = true;
+    };
+  }, [over]);
 
   usePrefetch(prefetched);
   useEffect(() => {
@@ -57,11 +49,7 @@ export function SplashScreen() {
       cancel = handOverLater(
         splashHoldMs,
         () => routes.step("onboarding"),
-        ({ page, kind }) => {
-          // Hidden, not removed: the browser keeps its paint as the page's largest.
-          firstFrame()?.setAttribute("hidden", "");
-          navigator.replaceWith(page, kind);
-        },
+        ({ page, kind }) => navigator.replaceWith(page, kind),
         () => {
           snackBar.show(pageUnavailableMessage);
           hold();
@@ -73,16 +61,12 @@ export function SplashScreen() {
   }, [navigator, snackBar, routes]);
 
   return (
-    <main className="splash">
+    <main className="splash" data-over-first-frame={over ? "" : undefined}>
       <div className="splash-glow" aria-hidden="true" />
       <div className="splash-brand">
         <Equalizer color="#fff" playing bars={5} width={84} height={64} />
-        <h1 ref={name} className={`${textStyles.displayLarge} splash-name`}>
-          Velora
-        </h1>
-        <p ref={tagline} className={`${textStyles.labelSmall} splash-tagline`}>
-          FEEL EVERY BEAT
-        </p>
+        <h1 className={`${textStyles.displayLarge} splash-name`}>Velora</h1>
+        <p className={`${textStyles.labelSmall} splash-tagline`}>FEEL EVERY BEAT</p>
       </div>
     </main>
   );

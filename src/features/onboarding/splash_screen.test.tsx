@@ -1,8 +1,12 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppScopeValue } from "../../core/state/app_scope";
 import { cssColor, withOpacity } from "../../core/theme/color";
 import { darkPalette, fontFamilies } from "../../core/theme/tokens";
 import { equalizerBars } from "../../core/widgets/equalizer";
+import { renderInApp } from "../../test_render";
+import { SplashScreen } from "./splash_screen";
 
 // The first frame (index.html's markup, splash_screen.css) is written out by hand, before any script exists to
 // compute it: these checks keep it equal to what the splash screen draws.
@@ -38,5 +42,34 @@ describe("the splash's first frame", () => {
         expect(Number(r[k + 1])).toBeCloseTo(v, 2);
       });
     });
+  });
+});
+
+describe("the splash screen over the first frame", () => {
+  afterEach(() => document.getElementById("first-frame")?.remove());
+
+  /** index.html's first frame, as the page has it before any script runs. */
+  function addFirstFrame(): HTMLElement {
+    const frame = document.createElement("div");
+    frame.id = "first-frame";
+    document.body.prepend(frame);
+    return frame;
+  }
+
+  it("moves its bars over the first frame, leaves it the rest of the look, and hides it on leaving", () => {
+    const frame = addFirstFrame();
+    const { unmount } = renderInApp(new AppScopeValue(), <SplashScreen />);
+    expect(screen.getByRole("main").hasAttribute("data-over-first-frame")).toBe(true);
+    expect(frame.hasAttribute("data-bars-live")).toBe(true);
+    expect(frame.hidden).toBe(false);
+    unmount();
+    expect(frame.hidden).toBe(true);
+  });
+
+  it("draws the whole look itself when there is no first frame, or it is already hidden", () => {
+    addFirstFrame().hidden = true;
+    renderInApp(new AppScopeValue(), <SplashScreen />);
+    expect(screen.getByRole("main").hasAttribute("data-over-first-frame")).toBe(false);
+    expect(screen.getByRole("heading", { name: "Velora" })).toBeDefined();
   });
 });
