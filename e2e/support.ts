@@ -37,10 +37,25 @@ export async function openHome(page: Page, address = "/"): Promise<void> {
 
 /**
  * Waits until no page transition runs: key presses during one are swallowed (taps wait for it), so a journey
- * that starts with a key waits for the hand-over to the home shell to end.
+ * that starts with a key waits for the hand-over to the home shell to end. It watches the root's attribute
+ * instead of polling it: a poll asks the page for a frame at every vsync, work the bench would count as the
+ * app's.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.documentElement.dataset.routeDirection === undefined);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const root = document.documentElement;
+        const idle = () => root.dataset.routeDirection === undefined;
+        if (idle()) return resolve();
+        const observer = new MutationObserver(() => {
+          if (!idle()) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(root, { attributes: true, attributeFilter: ["data-route-direction"] });
+      }),
+  );
 }
 
 /**
