@@ -2,8 +2,10 @@
  * The flight of a shared element between two pages, by scale instead of size. The browser's own flight
  * animates the flying group's width and height along with its transform; width and height cannot run on the
  * compositor, so every frame of the flight would be styled, laid out and painted on the main thread. Here the
- * group keeps its landing size throughout and starts scaled to the size it left, which paints the same picture
- * when both ends have one shape (square artwork, round portraits) and runs on the compositor.
+ * group keeps its landing size throughout and starts scaled by the ratio of the widths. The two snapshots in
+ * the group take its width and their own aspect ratio (their height follows), and nothing in the group shows
+ * its height, so a uniform scale of the width paints the same picture at every frame as the browser's flight,
+ * even between ends of different shapes (a round portrait landing on a wide photo), and runs on the compositor.
  */
 
 /** One keyframe of the browser's flight, as `getKeyframes()` reports it. */
@@ -15,33 +17,25 @@ export interface FlightFrame {
   readonly transform?: string;
 }
 
-/** Ends whose aspect ratios differ by more than this keep the browser's flight (a scale would squash them). */
-const shapeTolerance = 0.02;
-
 /**
  * The transform-only keyframes for a flight from `frames` (its first and last keyframe give the two ends), or
- * null when the flight should stay as it is: no size change, ends of different shapes, or figures it cannot
- * read. The group's transform origin is the centre of its box, so the start frame's matrix is corrected for the
- * centre moving from the start size's to the landing size's.
+ * null when it cannot read the figures (the browser's flight then stays as it is). The group's transform origin is the centre of its box, so the start frame's matrix is corrected for the
+ * centre moving: the scaled box's top left corner starts where the browser's flight starts it.
  */
 export function scaledFlight(frames: readonly FlightFrame[]): Keyframe[] | null {
   const first = frames[0];
   const last = frames[frames.length - 1];
   if (!first || !last || first === last) return null;
   const w0 = Number.parseFloat(first.width ?? "");
-  const h0 = Number.parseFloat(first.height ?? "");
   const w1 = Number.parseFloat(last.width ?? "");
   const h1 = Number.parseFloat(last.height ?? "");
-  if (![w0, h0, w1, h1].every((v) => Number.isFinite(v) && v > 0)) return null;
-  if (w0 === w1 && h0 === h1) return null;
-  if (Math.abs(w0 / h0 / (w1 / h1) - 1) > shapeTolerance) return null;
+  if (![w0, w1, h1].every((v) => Number.isFinite(v) && v > 0)) return null;
   const start = matrixOf(first.transform);
   const end = last.transform ?? "none";
   if (!start) return null;
-  const sx = w0 / w1;
-  const sy = h0 / h1;
+  const s = w0 / w1;
   const [a, b, c, d, e, f] = start;
-  const scaled = [a * sx, b * sx, c * sy, d * sy, e + (w0 - w1) / 2, f + (h0 - h1) / 2];
+  const scaled = [a * s, b * s, c * s, d * s, e - ((1 - s) * w1) / 2, f - ((1 - s) * h1) / 2];
   const easing = first.easing ?? "linear";
   return [
     { offset: 0, easing, transform: `matrix(${scaled.join(", ")})` },
