@@ -40,7 +40,7 @@ const listenerFullName = "Rowan Blake";
 const trackSkeletons = [0, 1, 2, 3, 4];
 
 // Scroll-linked layout. The style sheet derives the same values from the offset that useScrollOffset writes
-// (--scroll-offset); these functions state the rule and are what the journeys hold the page to.
+// (--scroll-offset, on the bar and the cover's box); these functions state the rule and are what the journeys hold the page to.
 
 /** How far the cover has shrunk and faded, 0 to 1: complete once the page has scrolled 260 pixels. */
 export function coverProgress(offset: number): number {
@@ -371,8 +371,10 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
   const { isTablet } = useThemeX();
   const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
-  const screen = useRef<HTMLElement>(null);
-  useScrollOffset(screen);
+  const bar = useRef<HTMLDivElement>(null);
+  const coverBox = useRef<HTMLDivElement>(null);
+  useScrollOffset(bar);
+  useScrollOffset(coverBox);
 
   // The liked songs are a snapshot of the moment the page opens; a collection's songs come from the repository.
   const [pending] = useState(() =>
@@ -393,16 +395,16 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
   const numbered = shown !== undefined && (shown.kind === "album" || shown.kind === "single");
   return (
     <WithMiniPlayer>
-      <main ref={screen} className={styles.screen} style={tintStyle(tint)}>
+      <main className={styles.screen} style={tintStyle(tint)}>
         <TintBackdrop light={0.55} dark={0.85} stop={0.55} />
-        <div className={styles.bar} style={{ height: insets.top + 56, paddingTop: insets.top }}>
+        <div ref={bar} className={styles.bar} style={{ height: insets.top + 56, paddingTop: insets.top }}>
           <IconButton svg={BackIcon} label="Back" className={styles.back} onTap={() => navigator.pop()} />
           <span className={`${textStyles.titleMedium} ${styles.barTitle}`} aria-hidden="true">
             {title}
           </span>
           <span className={styles.barSlot} />
         </div>
-        <div className={styles.coverBox}>
+        <div ref={coverBox} className={styles.coverBox}>
           <div className={styles.cover}>
             {shown ? (
               <CoverArt
