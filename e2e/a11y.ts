@@ -16,7 +16,9 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     const still = document.createElement("style");
     still.textContent = "*, *::before, *::after { transition: none !important; }";
     document.head.append(still);
-    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
+    // Animations on a scroll timeline follow the scroll: finished, they would stay at their end.
+    for (const a of document.getAnimations())
+      if (a.timeline === document.timeline && a.effect?.getTiming().iterations !== Infinity) a.finish();
     for (const route of document.querySelectorAll<HTMLElement>("[data-route-key]")) {
       for (const box of [route, route.parentElement]) {
         if (!box) continue;

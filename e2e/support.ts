@@ -112,7 +112,9 @@ export function miniPlayer(page: Page): Locator {
 /** Ends every entrance and fade at once (the endless shimmers keep running), so that boxes stand still. */
 export async function finishEntrances(page: Page): Promise<void> {
   await page.evaluate(() => {
-    for (const a of document.getAnimations()) if (a.effect?.getTiming().iterations !== Infinity) a.finish();
+    // Animations on a scroll timeline follow the scroll: finished, they would stay at their end.
+    for (const a of document.getAnimations())
+      if (a.timeline === document.timeline && a.effect?.getTiming().iterations !== Infinity) a.finish();
   });
 }
 

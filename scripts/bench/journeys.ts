@@ -153,22 +153,65 @@ export async function repeatAll(page: Page): Promise<void> {
   await expect(button).toHaveAttribute("aria-label", "Repeat all");
 }
 
+/** How fast the finger of `touchScroll` moves, in pixels per second, and how often it reports, in ms. */
+const fingerSpeed = 1500;
+const touchIntervalMs = 16;
+
+/** Whether the content under (x, y) scrolls, and can scroll further toward its end (`forward`) or its start. */
+function canScroll(page: Page, x: number, y: number, forward: boolean): Promise<boolean> {
+  return page.evaluate(
+    ({ x, y, forward }) => {
+      for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+        if (el.scrollHeight <= el.clientHeight || !/auto|scroll/.test(getComputedStyle(el).overflowY))
+          continue;
+        return forward ? el.scrollTop + el.clientHeight < el.scrollHeight - 1 : el.scrollTop > 0;
+      }
+      return false;
+    },
+    { x, y, forward },
+  );
+}
+
 /**
- * A touch scroll of the page under the screen's centre, as a finger would drag it (positive: toward the end of
- * the content), through the browser's own gesture synthesis so that it runs through the compositor.
+ * A touch scroll under the screen's centre as a finger does it (positive: toward the end of the content): strokes
+ * of half the screen's height at `fingerSpeed`, each lifted while still moving so that it flings, until the
+ * strokes add up to `distance` or the content under the finger can scroll no further that way (a stroke at its end
+ * would drag the sheet or the screen it is on instead); then the last fling is left to end. The touches go
+ * through DevTools' touch input, which the browser turns into scroll gestures of the compositor as it does a real
+ * finger's; its own gesture synthesis with a touch source (Input.synthesizeScrollGesture) moves pointers but
+ * scrolls nothing.
  */
 export async function touchScroll(page: Page, distance: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const size = page.viewportSize() ?? { width: 390, height: 844 };
-  await cdp.send("Input.synthesizeScrollGesture", {
-    x: Math.round(size.width / 2),
-    y: Math.round(size.height / 2),
-    yDistance: -distance,
-    speed: 1500,
-    gestureSourceType: "touch",
-    repeatCount: 1,
-  });
-  await cdp.detach();
+  const x = Math.round(size.width / 2);
+  const stroke = Math.round(size.height / 2);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y: Math.round(y) }],
+    });
+  try {
+    for (let left = Math.abs(distance); left > 0; left -= stroke) {
+      const length = Math.min(stroke, left);
+      const from = size.height / 2 + (Math.sign(distance) * length) / 2;
+      if (!(await canScroll(page, x, from, distance > 0))) break;
+      const at = (moved: number) => from - Math.sign(distance) * moved;
+      await touch("touchStart", from);
+      const start = performance.now();
+      for (let moved = 0; moved < length; ) {
+        await new Promise((r) => setTimeout(r, touchIntervalMs));
+        moved = Math.min(length, ((performance.now() - start) * fingerSpeed) / 1000);
+        await touch("touchMove", at(moved));
+      }
+      await touch("touchEnd");
+      // The finger comes back for the next stroke while the content flings on.
+      await new Promise((r) => setTimeout(r, 150));
+    }
+    await new Promise((r) => setTimeout(r, 600));
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /**

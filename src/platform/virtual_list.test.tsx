@@ -76,7 +76,7 @@ describe("rowWindow", () => {
 });
 
 describe("VirtualList", () => {
-  it("renders only the rows in view and a few around them, and leaves room for the others", () => {
+  it("opens on only the rows in view, adds a few around them once it scrolls, and leaves room for the others", () => {
     const items = names(5000);
     const { container } = render(
       <Scroller>
@@ -94,10 +94,11 @@ describe("VirtualList", () => {
     );
     const list = container.querySelector("[data-scroller] > div") as HTMLElement;
     const first = shownRows();
-    expect(first[0]).toBe("Song 0");
-    expect(first.length).toBeGreaterThanOrEqual(viewport / rowHeight);
-    expect(first.length).toBeLessThan(30);
+    expect(first).toEqual(names(viewport / rowHeight));
     expect(Number.parseFloat(list.style.paddingBottom)).toBe((5000 - first.length) * rowHeight);
+
+    scrollTo(rowHeight);
+    expect(shownRows()).toEqual(names(1 + viewport / rowHeight + 8));
 
     scrollTo(2500 * rowHeight);
     const later = shownRows();

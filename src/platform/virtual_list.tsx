@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { scrollerOf } from "./collapsing_header";
 
 /** Where the list starts in its scroller's content, in pixels. */
@@ -47,61 +48,75 @@ interface Geometry {
   readonly listTop: number;
   readonly scrollTop: number;
   readonly viewport: number;
+  /** Rows rendered beyond each edge of the view: none until the scroller first scrolls. */
+  readonly overscan: number;
 }
 
-/** Before anything is measured: the list at the top of a tall phone screen. */
-const unmeasured: Geometry = { listTop: 0, scrollTop: 0, viewport: 1000 };
+/** Rows kept ready beyond each edge of the view once the list scrolls. */
+const scrollOverscan = 8;
 
 const sameWindow = (a: RowWindow, b: RowWindow) =>
   a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 
+const windowOf = (count: number, rowHeight: number, g: Geometry | null): RowWindow =>
+  g
+    ? rowWindow(count, rowHeight, g.listTop, g.scrollTop, g.viewport, g.overscan)
+    : { start: 0, end: 0, before: 0, after: Math.max(0, count) * rowHeight };
+
 /**
  * Windowing for a list of `count` rows of `rowHeight` pixels inside whatever element scrolls it (the page, a
  * sheet's content). The rows stay in the list's normal flow between two paddings, so row transforms (drags,
- * swipes) work as in a plain list. The list and its scroller are measured once the list is first laid out, when
- * either changes size and when the scroller scrolls (moments when the layout is already done, so nothing forces it),
- * and the list re-renders only when that moves the window (every few rows of a scroll).
+ * swipes) work as in a plain list. Until the list is first laid out it renders no rows, only the room they take;
+ * once it is (the resize observer's first report, after that layout and before the frame is painted) it renders
+ * exactly the rows in view within the same frame, so opening a long list builds no row that is not shown. The
+ * rows just beyond the view are added once the scroller first scrolls. The list and its scroller are measured
+ * again when either changes size and when the scroller scrolls (moments when the layout is already done, so
+ * nothing forces it), and the list re-renders only when that moves the window (every few rows of a scroll).
  */
 export function useWindowedRows(count: number, rowHeight: number): WindowedRows {
   const listRef = useRef<HTMLElement | null>(null);
-  const [geometry, setGeometry] = useState(unmeasured);
-  const shown = rowWindow(count, rowHeight, geometry.listTop, geometry.scrollTop, geometry.viewport);
-  const measure = useRef<(scroller: HTMLElement) => void>(() => {});
-  measure.current = (scroller) => {
+  const [geometry, setGeometry] = useState<Geometry | null>(null);
+  const shown = windowOf(count, rowHeight, geometry);
+  const measure = useRef<(scroller: HTMLElement, scrolled: boolean, now: boolean) => void>(() => {});
+  measure.current = (scroller, scrolled, now) => {
     const list = listRef.current;
     if (!list) return;
     const next = {
       listTop: offsetWithin(list, scroller),
       scrollTop: scroller.scrollTop,
-      viewport: scroller.clientHeight,
+      // A scroller of no height is not laid out (hidden): the window's height stands in until it is.
+      viewport: scroller.clientHeight || window.innerHeight,
+      overscan: scrolled || (geometry?.overscan ?? 0) > 0 ? scrollOverscan : 0,
     };
-    const moved = rowWindow(count, rowHeight, next.listTop, next.scrollTop, next.viewport);
-    if (!sameWindow(moved, shown)) setGeometry(next);
+    if (geometry && sameWindow(windowOf(count, rowHeight, next), shown)) return;
+    if (now) flushSync(() => setGeometry(next));
+    else setGeometry(next);
   };
   const active = count > 0 && rowHeight > 0;
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!active || !list) return;
     let scroller: HTMLElement | null = null;
-    const onChange = () => {
-      if (scroller) measure.current(scroller);
+    const onScroll = () => {
+      if (scroller) measure.current(scroller, true, false);
     };
     // The scroller is looked for and the list measured once the list is laid out (the observer's first
     // report), not during the commit, where reading styles and boxes would force the new page's whole style and
-    // layout into the same task.
-    const start = () => {
+    // layout into the same task. The rows that report asks for are rendered at once, so that the frame being
+    // made shows them.
+    const start = (now: boolean) => {
       if (!scroller) {
         scroller = scrollerOf(list);
-        scroller.addEventListener("scroll", onChange, { passive: true });
+        scroller.addEventListener("scroll", onScroll, { passive: true });
         resized?.observe(scroller);
       }
-      onChange();
+      measure.current(scroller, false, now);
     };
-    const resized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(start);
+    const resized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => start(true));
     if (resized) resized.observe(list);
-    else start();
+    else start(false);
     return () => {
-      scroller?.removeEventListener("scroll", onChange);
+      scroller?.removeEventListener("scroll", onScroll);
       resized?.disconnect();
     };
   }, [active]);

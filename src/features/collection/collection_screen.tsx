@@ -39,8 +39,12 @@ const likedTint: Argb = 0xff6d3bf5;
 const listenerFullName = "Rowan Blake";
 const trackSkeletons = [0, 1, 2, 3, 4];
 
-// Scroll-linked layout. The style sheet derives the same values from the offset that useScrollOffset writes
-// (--scroll-offset); these functions state the rule and are what the journeys hold the page to.
+// Scroll-linked layout. The style sheet plays the same values on the page's scroll timeline, or derives them from
+// the offset that useScrollOffset writes (--scroll-offset, on the bar and the cover's box) where the browser has
+// no scroll timelines; these functions state the rule and are what the journeys hold the page to.
+
+/** Whether the style sheet follows the scroll by itself, so that no script needs to run on each scroll. */
+const followsScrollInStyle = typeof CSS !== "undefined" && CSS.supports("animation-timeline: scroll()");
 
 /** How far the cover has shrunk and faded, 0 to 1: complete once the page has scrolled 260 pixels. */
 export function coverProgress(offset: number): number {
@@ -371,8 +375,10 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
   const { isTablet } = useThemeX();
   const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
-  const screen = useRef<HTMLElement>(null);
-  useScrollOffset(screen);
+  const bar = useRef<HTMLDivElement>(null);
+  const coverBox = useRef<HTMLDivElement>(null);
+  useScrollOffset(bar);
+  useScrollOffset(coverBox);
 
   // The liked songs are a snapshot of the moment the page opens; a collection's songs come from the repository.
   const [pending] = useState(() =>
@@ -393,16 +399,20 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
   const numbered = shown !== undefined && (shown.kind === "album" || shown.kind === "single");
   return (
     <WithMiniPlayer>
-      <main ref={screen} className={styles.screen} style={tintStyle(tint)}>
+      <main className={styles.screen} style={tintStyle(tint)}>
         <TintBackdrop light={0.55} dark={0.85} stop={0.55} />
-        <div className={styles.bar} style={{ height: insets.top + 56, paddingTop: insets.top }}>
+        <div
+          ref={followsScrollInStyle ? undefined : bar}
+          className={styles.bar}
+          style={{ height: insets.top + 56, paddingTop: insets.top }}
+        >
           <IconButton svg={BackIcon} label="Back" className={styles.back} onTap={() => navigator.pop()} />
           <span className={`${textStyles.titleMedium} ${styles.barTitle}`} aria-hidden="true">
             {title}
           </span>
           <span className={styles.barSlot} />
         </div>
-        <div className={styles.coverBox}>
+        <div ref={followsScrollInStyle ? undefined : coverBox} className={styles.coverBox}>
           <div className={styles.cover}>
             {shown ? (
               <CoverArt
