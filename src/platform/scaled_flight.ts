@@ -52,7 +52,13 @@ function matrixOf(transform: string | undefined): number[] | null {
   return figures.length === 6 && figures.every(Number.isFinite) ? figures : null;
 }
 
-/** Replaces the browser's flight of the shared group `name` by the scaled one, where that applies. */
+/**
+ * Replaces the browser's flight of the shared group `name` by the scaled one, where that applies. The browser
+ * rebuilds its flight's keyframes whenever it measures the landing element again (a photo arriving in it, the
+ * page settling), and that rebuild would bring the size animation back for the rest of the flight; so its own
+ * animation is cancelled and the scaled one runs as an animation of the page's, with the same timing, which
+ * nothing rebuilds. The transition still ends when it does.
+ */
 export function scaleFlightOf(name: string): void {
   if (typeof document.getAnimations !== "function") return;
   const pseudo = `::view-transition-group(${name})`;
@@ -60,6 +66,11 @@ export function scaleFlightOf(name: string): void {
     const effect = animation.effect;
     if (!(effect instanceof KeyframeEffect) || effect.pseudoElement !== pseudo) continue;
     const frames = scaledFlight(effect.getKeyframes() as FlightFrame[]);
-    if (frames) effect.setKeyframes(frames);
+    if (!frames) continue;
+    const timing = effect.getTiming();
+    const elapsed = Number(animation.currentTime ?? 0);
+    animation.cancel();
+    const flight = document.documentElement.animate(frames, { ...timing, pseudoElement: pseudo });
+    flight.currentTime = elapsed;
   }
 }
