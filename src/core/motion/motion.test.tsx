@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MediaProvider } from "../../platform/media";
-import { Pressable, pop, reveal } from "./motion";
+import { Pressable, pop, reveal, touchPressDelayMs } from "./motion";
 
 describe("Pressable", () => {
   let vibrate: ReturnType<typeof vi.fn>;
@@ -66,6 +66,48 @@ describe("Pressable", () => {
     expect(button.style.getPropertyValue("--pressed-scale")).toBe("0.9");
     fireEvent.pointerUp(button, { pointerId: 1 });
     expect(button.hasAttribute("data-pressed")).toBe(false);
+  });
+
+  describe("under a finger", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const touch = { button: 0, pointerId: 1, pointerType: "touch", clientX: 10, clientY: 10 };
+
+    it("shows the press only once the finger has rested, and none for a touch that starts a scroll", () => {
+      render(<Pressable onTap={() => {}}>Card</Pressable>);
+      const button = screen.getByRole("button");
+      fireEvent.pointerDown(button, touch);
+      expect(button.hasAttribute("data-pressed")).toBe(false);
+      act(() => vi.advanceTimersByTime(touchPressDelayMs));
+      expect(button.hasAttribute("data-pressed")).toBe(true);
+      fireEvent.pointerUp(button, touch);
+      expect(button.hasAttribute("data-pressed")).toBe(false);
+
+      for (const end of [
+        () => fireEvent.pointerMove(button, { ...touch, clientY: 40 }),
+        () => fireEvent.pointerCancel(button, touch),
+      ]) {
+        fireEvent.pointerDown(button, touch);
+        act(() => vi.advanceTimersByTime(touchPressDelayMs / 2));
+        end();
+        act(() => vi.advanceTimersByTime(touchPressDelayMs));
+        expect(button.hasAttribute("data-pressed")).toBe(false);
+      }
+    });
+
+    it("a quick tap shows its press from the lift, as long as the finger was down, and taps", () => {
+      const onTap = vi.fn();
+      render(<Pressable onTap={onTap}>Card</Pressable>);
+      const button = screen.getByRole("button");
+      fireEvent.pointerDown(button, touch);
+      act(() => vi.advanceTimersByTime(40));
+      fireEvent.pointerUp(button, touch);
+      fireEvent.click(button, { detail: 1 });
+      expect(onTap).toHaveBeenCalledOnce();
+      expect(button.hasAttribute("data-pressed")).toBe(true);
+      act(() => vi.advanceTimersByTime(40));
+      expect(button.hasAttribute("data-pressed")).toBe(false);
+    });
   });
 
   it("a press that turns into a drag springs back and is no tap", () => {

@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
+  useEffect,
   useRef,
   useState,
 } from "react";
@@ -70,6 +71,13 @@ export function pop(child: ReactNode): ReactElement {
 /** How far (CSS pixels) a finger may move before a press becomes a drag and the tap is cancelled. */
 const tapSlop = 10;
 
+/**
+ * How long (ms) a finger must rest before its press shows. A touch that starts a scroll moves or is cancelled
+ * well within it, so flinging a list of cards shrinks none of them: no re-render and no scale animation at the
+ * start of each stroke. A tap that lifts sooner shows its press from the lift, for as long as the finger was down.
+ */
+export const touchPressDelayMs = 100;
+
 type OwnHandlers =
   | "onClick"
   | "onPointerDown"
@@ -101,7 +109,8 @@ export interface PressableProps extends Omit<HTMLAttributes<HTMLElement>, OwnHan
 
 /**
  * The shrink-on-press wrapper of cards, tiles, chips and round buttons. With an action it is a real button
- * (Enter and Space activate it, focus shows a ring); it shrinks to pressedScale while a pointer is down and
+ * (Enter and Space activate it, focus shows a ring); it shrinks to pressedScale while a pointer is down (a finger
+ * once it has rested a moment, see touchPressDelayMs) and
  * springs back on release, cancel, or a drag beyond a small slop; a completed tap plays the selection click and
  * then calls the action. Without an action it is a plain box that neither shrinks nor clicks.
  */
@@ -119,15 +128,22 @@ export function Pressable({
   ...rest
 }: PressableProps) {
   const [pressed, setPressed] = useState(false);
-  const gesture = useRef<{ id: number; x: number; y: number } | null>(null);
+  const gesture = useRef<{ id: number; x: number; y: number; at: number } | null>(null);
   const cancelled = useRef(false);
+  const timer = useRef(0);
   const active = onTap !== undefined && !disabled;
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const onPointerDown = useCallback((e: PointerEvent<HTMLElement>) => {
     if (e.button !== 0) return;
-    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, at: e.timeStamp };
     cancelled.current = false;
-    setPressed(true);
+    clearTimeout(timer.current);
+    if (e.pointerType === "touch") {
+      timer.current = window.setTimeout(() => setPressed(true), touchPressDelayMs);
+    } else {
+      setPressed(true);
+    }
   }, []);
   const onPointerMove = useCallback((e: PointerEvent<HTMLElement>) => {
     const g = gesture.current;
@@ -135,13 +151,23 @@ export function Pressable({
     if (Math.hypot(e.clientX - g.x, e.clientY - g.y) > tapSlop) {
       gesture.current = null;
       cancelled.current = true;
+      clearTimeout(timer.current);
       setPressed(false);
     }
   }, []);
   const onPointerEnd = useCallback((e: PointerEvent<HTMLElement>) => {
-    if (e.type === "pointercancel") cancelled.current = true;
+    const g = gesture.current;
     gesture.current = null;
-    setPressed(false);
+    clearTimeout(timer.current);
+    if (e.type === "pointercancel") cancelled.current = true;
+    const held = g ? e.timeStamp - g.at : touchPressDelayMs;
+    if (e.type === "pointerup" && e.pointerType === "touch" && held < touchPressDelayMs) {
+      // A quick tap: its press shows now, as long as the finger was down.
+      setPressed(true);
+      timer.current = window.setTimeout(() => setPressed(false), held);
+    } else {
+      setPressed(false);
+    }
   }, []);
   const onClick = useCallback(
     (e: { detail: number }) => {
