@@ -110,9 +110,9 @@ export interface PressableProps extends Omit<HTMLAttributes<HTMLElement>, OwnHan
 /**
  * The shrink-on-press wrapper of cards, tiles, chips and round buttons. With an action it is a real button
  * (Enter and Space activate it, focus shows a ring); it shrinks to pressedScale while a pointer is down (a finger
- * once it has rested a moment, see touchPressDelayMs) and
- * springs back on release, cancel, or a drag beyond a small slop; a completed tap plays the selection click and
- * then calls the action. Without an action it is a plain box that neither shrinks nor clicks.
+ * once it has rested a moment, see touchPressDelayMs) and springs back on release, cancel, or a drag beyond a
+ * small slop; a completed tap plays the selection click and then calls the action. Without an action it is a
+ * plain box that neither shrinks nor clicks.
  */
 export function Pressable({
   children,
