@@ -55,6 +55,42 @@ function taggedElement(page: HTMLElement | null | undefined, tag: string): HTMLE
   return null;
 }
 
+interface Box {
+  readonly top: number;
+  readonly left: number;
+  readonly bottom: number;
+  readonly right: number;
+}
+
+/** Whether `inner` lies wholly within `outer` (to half a pixel, which rounding leaves over). */
+export function boxWithin(inner: Box, outer: Box): boolean {
+  const slack = 0.5;
+  return (
+    inner.top >= outer.top - slack &&
+    inner.left >= outer.left - slack &&
+    inner.bottom <= outer.bottom + slack &&
+    inner.right <= outer.right + slack
+  );
+}
+
+/**
+ * Scrolls an element into view only where a scroller around it (up to its page) cuts part of it off: a card half
+ * past a rail's edge flies whole. One that shows whole is left alone, so a sticky element (the mini player),
+ * which scrolling into view would move its page by the distance to its place in the flow, never shifts it.
+ */
+function revealWhole(el: HTMLElement, page: HTMLElement | null): void {
+  const box = el.getBoundingClientRect();
+  for (let parent = el.parentElement; parent; parent = parent.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(parent);
+    const clips = overflowX !== "visible" || overflowY !== "visible";
+    if (clips && !boxWithin(box, parent.getBoundingClientRect())) {
+      el.scrollIntoView?.({ block: "nearest", inline: "nearest", behavior: "instant" });
+      return;
+    }
+    if (parent === page) return;
+  }
+}
+
 type ViewTransitionLike = {
   readonly finished: Promise<void>;
   readonly ready: Promise<void>;
@@ -128,7 +164,7 @@ export class PageTransitions {
     if (leaving) name(leaving, "route-page", false);
     const from = move.tag !== undefined ? taggedElement(pageElement(topKey()), move.tag) : null;
     if (from && tagName) {
-      from.scrollIntoView?.({ block: "nearest", inline: "nearest", behavior: "instant" });
+      revealWhole(from, pageElement(topKey()));
       name(from, tagName, true);
     }
 
@@ -157,7 +193,7 @@ export class PageTransitions {
         from.style.viewTransitionName = "";
         const to = taggedElement(top, move.tag as string);
         if (to && to !== from) {
-          to.scrollIntoView?.({ block: "nearest", inline: "nearest", behavior: "instant" });
+          revealWhole(to, top);
           name(to, tagName, true);
           // The element the flight left stays hidden until it is over (only the flying copy is seen).
           if (from.isConnected) {
