@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { addressLimit, addressOf, type Destination, destinationOf } from "./destinations";
+import {
+  addressLimit,
+  addressOf,
+  type Destination,
+  destinationOf,
+  fitSearchText,
+  withoutTrailingSlash,
+} from "./destinations";
 
 describe("addresses", () => {
   // Each row: an address and the destination it names (undefined: none). Rows marked `canonical` are the one
@@ -37,6 +44,15 @@ describe("addresses", () => {
     { address: "/settings", names: { page: "settings" }, canonical: true },
     { address: "/playing", names: { page: "playing" }, canonical: true },
     { address: "/collection/al1#tracks", names: { page: "collection", id: "al1" } },
+    // A song of the collection, to mark there; one it does not hold is passed over.
+    {
+      address: "/collection/al1?song=t3",
+      names: { page: "collection", id: "al1", song: "t3" },
+      canonical: true,
+    },
+    { address: "/collection/al1?song=t36", names: { page: "collection", id: "al1" } },
+    { address: "/collection/al1?song=", names: { page: "collection", id: "al1" } },
+    { address: "/artist/ar1?song=t1", names: { page: "artist", id: "ar1" } },
     // Unknown pages and ids.
     { address: "/album/al1", names: undefined },
     { address: "/home", names: undefined },
@@ -49,13 +65,19 @@ describe("addresses", () => {
     { address: "/artist/al1", names: undefined },
     { address: "/episode/pc1", names: undefined },
     { address: "/genre/", names: undefined },
-    // Extra or missing segments, trailing slashes.
+    // One trailing slash names the same page; extra or missing segments name none.
+    { address: "/collection/al1/", names: { page: "collection", id: "al1" } },
+    { address: "/search/", names: { page: "tab", tab: "search", q: "" } },
+    { address: "/search/?q=night", names: { page: "tab", tab: "search", q: "night" } },
+    { address: "/library/", names: { page: "tab", tab: "library" } },
+    { address: "/profile/", names: { page: "profile" } },
+    { address: "/playing/", names: { page: "playing" } },
+    { address: "/artist/ar1/", names: { page: "artist", id: "ar1" } },
+    { address: "/artist/ar1//", names: undefined },
+    { address: "//", names: undefined },
     { address: "/collection", names: undefined },
     { address: "/collection/al1/extra", names: undefined },
-    { address: "/collection/al1/", names: undefined },
-    { address: "/search/", names: undefined },
     { address: "/liked/t1", names: undefined },
-    { address: "/profile/", names: undefined },
     { address: "//collection/al1", names: undefined },
     { address: "", names: undefined },
     { address: "collection/al1", names: undefined },
@@ -66,8 +88,11 @@ describe("addresses", () => {
     { address: "/artist/%3Cimg%20src%3Dx%3E", names: undefined },
     { address: "/%2e%2e/collection/al1", names: undefined },
     { address: "/collection/al1%00", names: undefined },
-    // Very long addresses.
-    { address: `/search?q=${"a".repeat(addressLimit)}`, names: undefined },
+    // Very long addresses: a path names nothing; a search text is cut to what an address can hold.
+    {
+      address: `/search?q=${"a".repeat(addressLimit)}`,
+      names: { page: "tab", tab: "search", q: "a".repeat(addressLimit - "/search?q=".length) },
+    },
     { address: `/collection/${"x".repeat(100_000)}`, names: undefined },
   ];
 
@@ -82,5 +107,47 @@ describe("addresses", () => {
       { page: "tab", tab: "search", q: "/collection/al1" },
     ];
     for (const destination of odd) expect(destinationOf(addressOf(destination))).toEqual(destination);
+  });
+
+  it.each([
+    { text: "a", times: 3000 },
+    { text: "ab🎵", times: 1250 },
+    { text: "é ", times: 2000 },
+    { text: "🎵", times: 400 },
+  ])(
+    "cuts a search text of $times × $text to an address that fits and opens the same cut",
+    ({ text, times }) => {
+      const long = text.repeat(times);
+      const address = addressOf({ page: "tab", tab: "search", q: long });
+      expect(address.length).toBeLessThanOrEqual(addressLimit);
+      const cut = fitSearchText(long);
+      expect(long.startsWith(cut)).toBe(true);
+      // Not a character more would fit, and no character is split in two.
+      const next = Array.from(long)[Array.from(cut).length];
+      expect(`/search?${new URLSearchParams({ q: cut + next })}`.length).toBeGreaterThan(addressLimit);
+      expect(cut).toBe(Array.from(cut).join(""));
+      expect(cut.at(-1)?.codePointAt(0)).not.toBe(0xd83c);
+      expect(destinationOf(address)).toEqual({ page: "tab", tab: "search", q: cut });
+      expect(destinationOf(`/search?q=${encodeURIComponent(long)}`)).toEqual({
+        page: "tab",
+        tab: "search",
+        q: cut,
+      });
+    },
+  );
+
+  it("leaves a search text that fits as it is", () => {
+    const text = "night ".repeat(300);
+    expect(fitSearchText(text)).toBe(text);
+  });
+
+  it.each([
+    ["/library/", "/library"],
+    ["/artist/ar1/", "/artist/ar1"],
+    ["/", "/"],
+    ["/library", "/library"],
+    ["/library//", "/library//"],
+  ])("%s without its trailing slash is %s", (path, plain) => {
+    expect(withoutTrailingSlash(path)).toBe(plain);
   });
 });

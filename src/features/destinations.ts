@@ -11,7 +11,8 @@ export type ShellTabId = (typeof shellTabIds)[number];
 export type Destination =
   | { readonly page: "tab"; readonly tab: Exclude<ShellTabId, "search"> }
   | { readonly page: "tab"; readonly tab: "search"; readonly q: string }
-  | { readonly page: "collection" | "artist" | "genre" | "show" | "episode"; readonly id: string }
+  | { readonly page: "collection"; readonly id: string; readonly song?: string }
+  | { readonly page: "artist" | "genre" | "show" | "episode"; readonly id: string }
   | { readonly page: "liked" | "profile" | "settings" | "playing" };
 
 /** The pages that sit above the home shell (every destination but the tabs). */
@@ -37,8 +38,39 @@ const tabSegments: Record<string, ShellTabId> = {
   library: "library",
 };
 
-/** Longer addresses are not ours: no destination needs more than a few dozen characters. */
+/**
+ * Longer addresses are not ours: no page needs more than a few dozen characters, and the search text written
+ * into one is cut to fit (`fitSearchText`), so every address the app writes opens again.
+ */
 export const addressLimit = 2048;
+
+const searchPrefix = "/search?";
+
+/** The query part of the search tab's address for a text (`q=…`, encoded as forms encode it). */
+const searchQuery = (q: string) => `${new URLSearchParams({ q })}`;
+
+/**
+ * The longest start of a search text whose address fits `addressLimit`, cut between characters (never inside
+ * one made of two code units). Texts that fit are returned as they are.
+ */
+export function fitSearchText(q: string): string {
+  const room = addressLimit - searchPrefix.length;
+  if (searchQuery(q).length <= room) return q;
+  const chars = Array.from(q);
+  let fits = 0;
+  let unfit = chars.length;
+  while (unfit - fits > 1) {
+    const mid = (fits + unfit) >> 1;
+    if (searchQuery(chars.slice(0, mid).join("")).length <= room) fits = mid;
+    else unfit = mid;
+  }
+  return chars.slice(0, fits).join("");
+}
+
+/** A path without the one slash that may end it ("/library/" is "/library"); the root stays "/". */
+export function withoutTrailingSlash(path: string): string {
+  return path.length > 1 && path.endsWith("/") && !path.endsWith("//") ? path.slice(0, -1) : path;
+}
 
 const hasOwn = (table: object, key: string) => Object.hasOwn(table, key);
 
@@ -48,9 +80,14 @@ export function addressOf(destination: Destination): string {
     case "tab":
       if (destination.tab === "home") return "/";
       if (destination.tab === "search" && destination.q !== "")
-        return `/search?${new URLSearchParams({ q: destination.q })}`;
+        return `${searchPrefix}${searchQuery(fitSearchText(destination.q))}`;
       return `/${destination.tab}`;
-    case "collection":
+    case "collection": {
+      const path = `/collection/${encodeURIComponent(destination.id)}`;
+      return destination.song === undefined
+        ? path
+        : `${path}?${new URLSearchParams({ song: destination.song })}`;
+    }
     case "artist":
     case "genre":
     case "show":
@@ -64,13 +101,15 @@ export function addressOf(destination: Destination): string {
 /**
  * The destination an address names (a path from the app's root, optionally with a query and a fragment, as
  * `location.pathname + location.search` gives it), or undefined when it names none: an unknown page, an id
- * the catalog does not hold, a segment too many or too few, a trailing slash, an address that cannot be
- * decoded or is too long. Of the query only the search tab's `q` is read; other parameters are passed over.
+ * the catalog does not hold, a segment too many or too few, an address that cannot be decoded or whose path
+ * is too long. One trailing slash names the same page as none. Of the query only the search tab's `q` (cut as
+ * `fitSearchText` cuts it) and a collection's `song` (one of its songs) are read; other parameters are passed
+ * over.
  */
 export function destinationOf(address: string): Destination | undefined {
-  if (address.length > addressLimit) return undefined;
   const cut = address.search(/[?#]/);
-  const path = cut < 0 ? address : address.slice(0, cut);
+  const path = withoutTrailingSlash(cut < 0 ? address : address.slice(0, cut));
+  if (path.length > addressLimit) return undefined;
   const query = cut < 0 || address[cut] === "#" ? "" : address.slice(cut + 1).split("#")[0];
   if (path === "/") return { page: "tab", tab: "home" };
   if (!path.startsWith("/")) return undefined;
@@ -86,14 +125,18 @@ export function destinationOf(address: string): Destination | undefined {
     if (hasOwn(tabSegments, first)) {
       const tab = tabSegments[first];
       if (tab !== "search") return { page: "tab", tab: tab as Exclude<ShellTabId, "search"> };
-      return { page: "tab", tab, q: new URLSearchParams(query).get("q") ?? "" };
+      return { page: "tab", tab, q: fitSearchText(new URLSearchParams(query).get("q") ?? "") };
     }
     if (hasOwn(plainPages, first)) return { page: plainPages[first as keyof typeof plainPages] };
     return undefined;
   }
   if (!hasOwn(catalogPages, first)) return undefined;
   const page = first as keyof typeof catalogPages;
-  return catalogPages[page](id) ? { page, id } : undefined;
+  if (!catalogPages[page](id)) return undefined;
+  if (page !== "collection") return { page, id };
+  const song = new URLSearchParams(query).get("song");
+  const holds = song !== null && MockData.collection(id).trackIds.includes(song);
+  return holds ? { page, id, song } : { page, id };
 }
 
 /** Whether a destination is a page above the shell rather than one of its tabs. */

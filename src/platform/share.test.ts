@@ -14,7 +14,7 @@ afterEach(() => {
 
 describe("shareLink", () => {
   it.each([
-    { how: "the share sheet takes it", share: () => Promise.resolve(), outcome: "shared" },
+    { how: "the share sheet takes it", share: () => Promise.resolve(), outcome: "sent" },
     {
       how: "the listener closes the share sheet",
       share: () => Promise.reject(new DOMException("Share canceled", "AbortError")),
@@ -38,7 +38,7 @@ describe("shareLink", () => {
   );
 
   it.each([
-    { how: "it takes the link", writeText: () => Promise.resolve(), outcome: "shared" },
+    { how: "it takes the link", writeText: () => Promise.resolve(), outcome: "copied" },
     {
       how: "it is refused",
       writeText: () => Promise.reject(new DOMException("Write permission denied", "NotAllowedError")),
@@ -55,11 +55,25 @@ describe("shareLink", () => {
     const share = vi.fn(() => Promise.resolve());
     const writeText = vi.fn(() => Promise.resolve());
     install({ share, canShare: () => false, clipboard: { writeText } as unknown as Clipboard });
-    expect(await shareLink(link)).toBe("shared");
+    expect(await shareLink(link)).toBe("copied");
     expect(share).not.toHaveBeenCalled();
     Reflect.deleteProperty(navigator, "share");
     Reflect.deleteProperty(navigator, "clipboard");
     expect(await shareLink(link)).toBe("refused");
+  });
+
+  it("offers one link at a time: a second offer while the sheet is open asks nothing and is busy", async () => {
+    let finish!: () => void;
+    const share = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    install({ share });
+    const first = shareLink(link);
+    expect(await shareLink(link)).toBe("busy");
+    expect(share).toHaveBeenCalledTimes(1);
+    finish();
+    expect(await first).toBe("sent");
+    const third = shareLink(link);
+    finish();
+    expect(await third).toBe("sent");
   });
 });
 

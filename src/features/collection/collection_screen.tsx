@@ -274,6 +274,8 @@ const Header = memo(function Header({ collection, title, tracks, play }: HeaderP
 
 interface TrackListProps {
   tracks: readonly Track[] | undefined;
+  /** The id of the song a shared link points at: marked, and scrolled into view once the songs show. */
+  marked?: string;
   /** Albums and singles number their rows; the rest show each song's cover. */
   numbered: boolean;
   liked: boolean;
@@ -292,7 +294,7 @@ function Entering({ cascade, index, children }: { cascade: boolean; index: numbe
   return enters ? reveal(children, { index, dy: 0.06 }) : children;
 }
 
-const TrackList = memo(function TrackList({ tracks, numbered, liked, play }: TrackListProps) {
+const TrackList = memo(function TrackList({ tracks, numbered, liked, play, marked }: TrackListProps) {
   // One stable tap action per row, so the memoised rows never re-render for a new closure.
   const taps = useMemo(() => tracks?.map((_, i) => () => play({ start: i })), [tracks, play]);
   // True until the rows have first been shown.
@@ -301,6 +303,12 @@ const TrackList = memo(function TrackList({ tracks, numbered, liked, play }: Tra
   useEffect(() => {
     if (shown) first.current = false;
   }, [shown]);
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!shown || marked === undefined) return;
+    const row = list.current?.querySelector(`[data-song="${CSS.escape(marked)}"]`);
+    row?.scrollIntoView({ block: "center", behavior: "instant" });
+  }, [shown, marked]);
   if (tracks === undefined || taps === undefined) {
     return (
       <div className={styles.tracks}>
@@ -312,7 +320,14 @@ const TrackList = memo(function TrackList({ tracks, numbered, liked, play }: Tra
   }
   const row = (t: Track, i: number) => (
     <Entering key={t.id} cascade={first.current} index={i}>
-      <TrackRow track={t} onTap={taps[i]} index={i + 1} showArt={!numbered} className={styles.trackRow} />
+      <TrackRow
+        track={t}
+        onTap={taps[i]}
+        index={i + 1}
+        showArt={!numbered}
+        marked={t.id === marked}
+        className={styles.trackRow}
+      />
     </Entering>
   );
   // The liked songs can grow without bound: only the rows on screen are rendered.
@@ -326,7 +341,11 @@ const TrackList = memo(function TrackList({ tracks, numbered, liked, play }: Tra
         className={styles.tracks}
       />
     );
-  return <div className={styles.tracks}>{tracks.map(row)}</div>;
+  return (
+    <div ref={list} className={styles.tracks}>
+      {tracks.map(row)}
+    </div>
+  );
 });
 
 const trackKey = (t: Track) => t.id;
@@ -361,6 +380,8 @@ export interface CollectionScreenProps {
   collection?: Collection;
   /** The shared-element tag of the cover. */
   heroTag: string;
+  /** The id of one of its songs that a shared link points at. */
+  markedSong?: string;
 }
 
 /**
@@ -369,7 +390,7 @@ export interface CollectionScreenProps {
  * and singles the rights line and related releases. The cover and the top bar follow the scroll through a
  * style property, so scrolling re-renders nothing.
  */
-export function CollectionScreen({ liked = false, collection, heroTag }: CollectionScreenProps) {
+export function CollectionScreen({ liked = false, collection, heroTag, markedSong }: CollectionScreenProps) {
   const { repo, library, player } = AppScope.of();
   const navigator = useNavigator();
   const { isTablet } = useThemeX();
@@ -434,7 +455,7 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
           <Header collection={shown} title={title} tracks={tracks} play={play} />
         </ContentWidth>
         <ContentWidth maxWidth={820}>
-          <TrackList tracks={tracks} numbered={numbered} liked={liked} play={play} />
+          <TrackList tracks={tracks} numbered={numbered} liked={liked} play={play} marked={markedSong} />
         </ContentWidth>
         {shown?.artistId !== undefined && (
           <AfterTransition>

@@ -78,7 +78,7 @@ describe("the track menu", () => {
     // The user-event setup gives the browser a clipboard of its own.
     if (label === "Share")
       expect(await navigator.clipboard.readText()).toBe(
-        `${location.origin}/collection/${MockData.track("t3").albumId}`,
+        `${location.origin}/collection/${MockData.track("t3").albumId}?song=t3`,
       );
   });
 

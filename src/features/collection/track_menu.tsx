@@ -118,7 +118,11 @@ export function useShowTrackSheet(): (track: Track) => Promise<void> {
           icon: ShareIcon,
           label: "Share",
           run: () =>
-            void share({ page: "collection", id: track.albumId }, `Link to "${track.title}" copied.`),
+            void share(
+              { page: "collection", id: track.albumId, song: track.id },
+              `Link to "${track.title}" copied.`,
+              track.title,
+            ),
         },
       ];
       await sheets.show<void>((close) => <TrackSheet track={track} actions={actions} close={close} />, {

@@ -22,6 +22,8 @@ export interface TrackRowProps {
   showArt?: boolean;
   /** Shows the play count instead of the artist. */
   showPlays?: boolean;
+  /** The song a shared link points at: tinted, and announced as the current item of its list. */
+  marked?: boolean;
   className?: string;
 }
 
@@ -98,17 +100,22 @@ export const TrackRow = memo(function TrackRow({
   index,
   showArt = false,
   showPlays = false,
+  marked = false,
   className,
 }: TrackRowProps) {
   const showTrackSheet = useShowTrackSheet();
   const artistName = MockData.artist(track.artistId).name;
   const onMore = useCallback(() => void showTrackSheet(track), [showTrackSheet, track]);
   return (
-    <div className={className ? `${styles.row} ${className}` : styles.row}>
+    <div
+      className={[styles.row, marked && styles.marked, className].filter(Boolean).join(" ")}
+      data-song={track.id}
+    >
       <button
         type="button"
         {...ripple(styles.rowButton)}
         aria-label={`${track.title} by ${artistName}`}
+        aria-current={marked ? "true" : undefined}
         onClick={onTap}
       />
       <TrackRowContent

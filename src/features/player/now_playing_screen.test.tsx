@@ -135,12 +135,12 @@ describe("NowPlayingScreen", () => {
     expect(screen.getByRole("status").textContent).toBe("Episode link copied.");
   });
 
-  it("shares the song's collection with the title in quotes and lists the devices, closing on any row", async () => {
+  it("shares the song on its collection with the title in quotes and lists the devices, closing on any row", async () => {
     const written = stubClipboard();
     const { player, scope } = mount();
     await act(async () => fireEvent.click(player.getByRole("button", { name: "Share" })));
     expect(written).toHaveBeenCalledWith(
-      `${location.origin}/collection/${scope.player.current.track?.albumId}`,
+      `${location.origin}/collection/${scope.player.current.track?.albumId}?song=${scope.player.current.id}`,
     );
     expect(screen.getByRole("status").textContent).toBe('Link to "Neon Tides" copied.');
 
