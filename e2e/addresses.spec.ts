@@ -18,6 +18,9 @@ const entries = (page: Page) => page.evaluate(() => history.length);
 
 const albumHeading = (page: Page) => topPage(page).getByRole("heading", { name: "Neon Tides", level: 1 });
 
+/** The longest address the app writes or reads whole. */
+const addressLimit = 2048;
+
 test.describe("addresses", () => {
   test("an album's address opens it after the first run, above home; back and forward walk both ways", async ({
     page,
@@ -93,6 +96,105 @@ test.describe("addresses", () => {
     await expect(shownTab(page)).toBeVisible();
     expect(await where(page)).toBe("/");
     expect(errors).toEqual([]);
+  });
+
+  for (const [address, plain, shown] of [
+    [
+      "/library/",
+      "/library",
+      (page: Page) => expect(tabButton(page, "Library")).toHaveAttribute("data-selected", ""),
+    ],
+    [
+      "/search/",
+      "/search",
+      (page: Page) => expect(tabButton(page, "Search")).toHaveAttribute("data-selected", ""),
+    ],
+    [
+      "/playing/",
+      "/playing",
+      (page: Page) => expect(topPage(page).getByRole("button", { name: "Close player" })).toBeVisible(),
+    ],
+    [
+      "/liked/",
+      "/liked",
+      (page: Page) =>
+        expect(topPage(page).getByRole("heading", { name: "Liked songs", level: 1 })).toBeVisible(),
+    ],
+    [
+      "/artist/ar1/",
+      "/artist/ar1",
+      (page: Page) =>
+        expect(topPage(page).getByRole("heading", { name: "Luna Vale", level: 1 })).toBeVisible(),
+    ],
+  ] as const) {
+    test(`${address} opens the same page as ${plain}, whose address it then shows`, async ({ page }) => {
+      await openHome(page, address);
+      await shown(page);
+      await settled(page);
+      expect(await where(page)).toBe(plain);
+      await page.clock.runFor(100);
+      await expect(page.getByRole("status")).toHaveText("");
+    });
+  }
+
+  test("a long search keeps in the address what an address can hold, and a reload opens that", async ({
+    page,
+  }) => {
+    await openHome(page, "/search");
+    const field = shownTab(page).getByRole("searchbox", { name: "Search" });
+    const text = "ab🎵".repeat(1250);
+    await field.fill(text);
+    await page.clock.runFor(300);
+    const address = await where(page);
+    expect(address.startsWith("/search?q=ab")).toBe(true);
+    expect(address.length).toBeLessThanOrEqual(addressLimit);
+    const kept = new URLSearchParams(address.slice("/search".length)).get("q") ?? "";
+    expect(text.startsWith(kept)).toBe(true);
+    expect(kept.length).toBeGreaterThan(100);
+
+    await page.reload();
+    await page.clock.runFor(2800);
+    await page.getByRole("button", { name: "Skip", exact: true }).click();
+    await page.getByRole("button", { name: "Sign in", exact: true }).click();
+    await page.clock.runFor(1100);
+    await expect(tabButton(page, "Search")).toHaveAttribute("data-selected", "");
+    await expect(shownTab(page).getByRole("searchbox", { name: "Search" })).toHaveValue(kept);
+    expect(await where(page)).toBe(address);
+  });
+
+  test("an address with a longer search text opens Search with the text cut the same way", async ({
+    page,
+  }) => {
+    await openHome(page, `/search?q=${"a".repeat(3000)}`);
+    await expect(tabButton(page, "Search")).toHaveAttribute("data-selected", "");
+    const cut = "a".repeat(addressLimit - "/search?q=".length);
+    await expect(shownTab(page).getByRole("searchbox", { name: "Search" })).toHaveValue(cut);
+    expect(await where(page)).toBe(`/search?q=${cut}`);
+    await page.clock.runFor(100);
+    await expect(page.getByRole("status")).toHaveText("");
+  });
+
+  test("the window title names the page, and what plays while it plays", async ({ page }) => {
+    await openSplash(page, undefined, "/collection/al1");
+    await expect(page).toHaveTitle("Velora");
+    await page.clock.runFor(splashHoldMs);
+    await page.getByRole("button", { name: "Skip", exact: true }).click();
+    await expect(page).toHaveTitle("Sign in · Velora");
+    await page.getByRole("button", { name: "Sign in", exact: true }).click();
+    await page.clock.runFor(signInWaitMs);
+    await expect(albumHeading(page)).toBeVisible();
+    // The first song waits, paused: the page's own title, not the song's.
+    await expect(page).toHaveTitle("Neon Tides · Velora");
+    await settled(page);
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await settled(page);
+    await expect(page).toHaveTitle("Home · Velora");
+    await tabButton(page, "Library").click();
+    await expect(page).toHaveTitle("Library · Velora");
+    await page.getByRole("button", { name: "Play", exact: true }).first().click();
+    await expect(page).toHaveTitle("Neon Tides · Luna Vale");
+    await page.getByRole("button", { name: "Pause", exact: true }).first().click();
+    await expect(page).toHaveTitle("Library · Velora");
   });
 
   test("Share on a collection page puts a link on the clipboard that opens the same page", async ({

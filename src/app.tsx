@@ -6,6 +6,7 @@ import { useMediaSession } from "./core/state/media_session";
 import { AppTheme, AppThemeContext, applyTheme } from "./core/theme/app_theme";
 import { SplashScreen } from "./features/onboarding/splash_screen";
 import { RouteTableProvider } from "./features/opener";
+import { WindowTitle } from "./features/window_title";
 import { useListenable } from "./platform/listenable";
 import { useMedia } from "./platform/media";
 import { PlatformRoot } from "./platform/platform_root";
@@ -56,7 +57,9 @@ export function VeloraApp() {
   return (
     <ThemeRoot>
       <RouteTableProvider value={routes}>
-        <PlatformRoot initial={page} resolveAddress={pageAtAddress} />
+        <PlatformRoot initial={page} resolveAddress={pageAtAddress}>
+          <WindowTitle />
+        </PlatformRoot>
       </RouteTableProvider>
     </ThemeRoot>
   );

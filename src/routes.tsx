@@ -9,6 +9,7 @@ import {
   type ShellTabId,
 } from "./features/destinations";
 import type { FirstRunStep, HomeHandOver, PageCode, RouteTable } from "./features/opener";
+import { firstRunTitle, pageTitle } from "./features/window_title";
 import { type LazyModule, lazyModule } from "./platform/lazy_module";
 import type { PageOpening } from "./platform/navigator";
 
@@ -54,13 +55,21 @@ const fadeRise = AppRoute.fadeRise;
  * is one that nothing else carries, so nothing flies.
  */
 async function pageOf(destination: PageDestination, tag: string | undefined): Promise<PageOpening> {
+  const opening = await screenOf(destination, tag);
+  return { ...opening, title: pageTitle(destination) };
+}
+
+async function screenOf(destination: PageDestination, tag: string | undefined): Promise<PageOpening> {
   const address = addressOf(destination);
   const ownTag = tag ?? `address-${address}`;
   switch (destination.page) {
     case "collection": {
       const { CollectionScreen } = await screens.collection();
       const collection = MockData.collection(destination.id);
-      return { page: <CollectionScreen collection={collection} heroTag={ownTag} />, kind: fadeRise, address };
+      const page = (
+        <CollectionScreen collection={collection} heroTag={ownTag} markedSong={destination.song} />
+      );
+      return { page, kind: fadeRise, address };
     }
     case "liked": {
       const { CollectionScreen } = await screens.collection();
@@ -104,17 +113,22 @@ async function pageOf(destination: PageDestination, tag: string | undefined): Pr
 async function stepOf(step: FirstRunStep): Promise<PageOpening> {
   if (step === "onboarding") {
     const { OnboardingScreen } = await screens.onboarding();
-    return { page: <OnboardingScreen />, kind: fadeRise };
+    return { page: <OnboardingScreen />, kind: fadeRise, title: firstRunTitle(step) };
   }
   const { SignInScreen } = await screens.signIn();
-  return { page: <SignInScreen />, kind: fadeRise };
+  return { page: <SignInScreen />, kind: fadeRise, title: firstRunTitle(step) };
 }
 
 /** The home shell on a tab (the search tab with its text). */
 async function shellOn(tab: ShellTabId, query: string): Promise<PageOpening> {
   const { HomeShell } = await screens.homeShell();
   const destination: Destination = tab === "search" ? { page: "tab", tab, q: query } : { page: "tab", tab };
-  return { page: <HomeShell tab={tab} query={query} />, kind: fadeRise, address: addressOf(destination) };
+  return {
+    page: <HomeShell tab={tab} query={query} />,
+    kind: fadeRise,
+    address: addressOf(destination),
+    title: pageTitle(destination),
+  };
 }
 
 /**

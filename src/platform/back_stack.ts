@@ -5,9 +5,14 @@
  * that the browser's entries always match the open layers and back from the first page leaves the app.
  *
  * A layer may carry an address (a path from the app's root); the address bar shows the address of the top
- * layer that has one, else the first entry's. Going forward onto an entry of a layer that has gone, the
- * `onForward` handler may open it again from its address; until it has, or when it will not, the browser is
- * stepped back to the entry of the top layer.
+ * layer that has one, else the first entry's. Going forward onto entries of layers that have gone, one or
+ * several at once, the `onForward` handler opens them again from their addresses, in order, until the browser's
+ * entry is reached; where one will not open, the browser is stepped back to the entry of the top layer. Only
+ * entries written since the app last began anew (`beginAnew`, in this launch) are opened again: the pages of
+ * an account that signed out, or of an earlier launch, stay closed.
+ *
+ * A launch on an entry above the app's first one (a reload on a page) first steps back to that first entry and
+ * starts from there, so the entries of the earlier launch are written over instead of piling up below.
  */
 export interface BackEntry {
   /** Closes the layer from the app's side; its history entry is stepped back over. */
@@ -29,9 +34,13 @@ interface Layer {
 
 interface EntryState {
   readonly session: string;
+  /** How often the app began anew in that launch before it wrote the entry. */
+  readonly era: number;
   readonly depth: number;
   /** The address of the layer that owned the entry, when it had one of its own. */
   readonly address?: string;
+  /** The addresses of the layers up to this entry's, bottom first (null: a layer without one, a sheet). */
+  readonly path: readonly (string | null)[];
 }
 
 const stateKey = "veloraLayers";
@@ -40,9 +49,28 @@ function entryState(state: unknown): EntryState | undefined {
   if (typeof state !== "object" || state === null) return undefined;
   const value = (state as Record<string, unknown>)[stateKey];
   if (typeof value !== "object" || value === null) return undefined;
-  const { session, depth, address } = value as Record<string, unknown>;
-  if (typeof session !== "string" || typeof depth !== "number") return undefined;
-  return typeof address === "string" ? { session, depth, address } : { session, depth };
+  const { session, era, depth, address, path } = value as Record<string, unknown>;
+  if (typeof session !== "string" || typeof depth !== "number" || !Number.isInteger(depth) || depth < 0)
+    return undefined;
+  const steps = Array.isArray(path)
+    ? path.map((step: unknown) => (typeof step === "string" ? step : null))
+    : [];
+  return {
+    session,
+    era: typeof era === "number" ? era : -1,
+    depth,
+    path: steps,
+    ...(typeof address === "string" ? { address } : {}),
+  };
+}
+
+const sameState = (a: EntryState | undefined, b: EntryState) =>
+  a !== undefined && JSON.stringify(a) === JSON.stringify(b);
+
+/** The history's state object with ours in it (other keys are kept). */
+function withState(ours: EntryState): Record<string, unknown> {
+  const state = typeof history.state === "object" && history.state !== null ? history.state : {};
+  return { ...state, [stateKey]: ours };
 }
 
 /** The address the browser shows now, in the form the app writes them. */
@@ -53,12 +81,15 @@ function currentAddress(): string {
 export class BackStack {
   private _layers: Layer[] = [];
   private _baseAddress: string | undefined;
+  /** The address the app was opened at, which the first entry keeps until the app names it. */
+  private _launchAddress: string | undefined;
   /** The depth of the history entry the browser stands on (0 = the app's first entry). */
   private _depth = 0;
+  /** The addresses of the layers up to the entry the browser went forward to (see EntryState.path). */
+  private _forwardPath: readonly (string | null)[] = [];
+  private _era = 0;
   private _traversing = false;
-  /** The browser went forward more than one entry: it is stepped back to the first of them, then that opens. */
-  private _reopening = false;
-  /** A forward handler is opening the entry the browser stands on. */
+  /** The forward handler is opening the pages up to the entry the browser stands on. */
   private _forwarding = false;
   private _installed = false;
   private readonly _session = Math.random().toString(36).slice(2);
@@ -70,17 +101,23 @@ export class BackStack {
 
   /** Starts following history; returns the undo. */
   install(): () => void {
-    if (this._depth === 0) {
-      const state = typeof history.state === "object" && history.state !== null ? history.state : {};
-      history.replaceState({ ...state, [stateKey]: this._state(0) }, "");
-    }
     this._installed = true;
     window.addEventListener("popstate", this._onPopState);
-    this._sync();
-    return () => {
+    const undo = () => {
       this._installed = false;
       window.removeEventListener("popstate", this._onPopState);
     };
+    if (this._launchAddress === undefined) {
+      this._launchAddress = currentAddress();
+      const earlier = entryState(history.state);
+      if (earlier && earlier.depth > 0 && earlier.depth < history.length) {
+        this._traversing = true;
+        history.go(-earlier.depth);
+        return undo;
+      }
+    }
+    this._sync();
+    return undo;
   }
 
   /** Opens a layer on top: one new history entry, showing `address` if given (else the address below). */
@@ -108,11 +145,24 @@ export class BackStack {
     this._sync();
   }
 
+  /**
+   * Begins the history anew from the first entry (every page was replaced, as when the listener signs out):
+   * entries written before that the browser can still go forward to are not opened again.
+   */
+  beginAnew(): void {
+    this._era++;
+    this._sync();
+  }
+
   private _state(depth: number): EntryState {
-    const address = depth === 0 ? this._baseAddress : this._layers[depth - 1]?.address;
-    return address === undefined
-      ? { session: this._session, depth }
-      : { session: this._session, depth, address };
+    const address = depth === 0 ? this._shownBase() : this._layers[depth - 1]?.address;
+    const path = this._layers.slice(0, depth).map((layer) => layer.address ?? null);
+    const state = { session: this._session, era: this._era, depth, path };
+    return address === undefined ? state : { ...state, address };
+  }
+
+  private _shownBase(): string | undefined {
+    return this._baseAddress ?? this._launchAddress;
   }
 
   /** The address shown at a depth: that of the nearest layer at or below it that has one, else the first's. */
@@ -121,12 +171,12 @@ export class BackStack {
       const address = this._layers[i - 1]?.address;
       if (address !== undefined) return address;
     }
-    return this._baseAddress;
+    return this._shownBase();
   }
 
   /**
    * Brings the browser's entries in line with the layers: step back over extra ones, give the entry it stands
-   * on its address, push the missing ones.
+   * on its address and state, push the missing ones.
    */
   private _sync(): void {
     if (!this._installed || this._traversing || this._forwarding) return;
@@ -137,10 +187,12 @@ export class BackStack {
       return;
     }
     const address = this._addressAt(this._depth);
-    if (address !== undefined && address !== currentAddress()) {
-      const state = typeof history.state === "object" && history.state !== null ? history.state : {};
-      history.replaceState({ ...state, [stateKey]: this._state(this._depth) }, "", address);
-    }
+    const state = this._state(this._depth);
+    if (
+      (address !== undefined && address !== currentAddress()) ||
+      !sameState(entryState(history.state), state)
+    )
+      history.replaceState(withState(state), "", address);
     while (this._depth < want) {
       this._depth++;
       history.pushState({ [stateKey]: this._state(this._depth) }, "", this._addressAt(this._depth));
@@ -149,37 +201,51 @@ export class BackStack {
 
   private _onPopState = (event: PopStateEvent): void => {
     const state = entryState(event.state);
-    // An entry of an earlier launch (before a reload) counts as the first one.
-    const depth = state && state.session === this._session ? state.depth : 0;
+    // Entries of an earlier launch keep their depth: a launch starts on the same first entry (see install).
+    const depth = state?.depth ?? 0;
     const ours = this._traversing;
     this._traversing = false;
     this._depth = depth;
-    if (!ours) {
-      const animated =
-        (event as PopStateEvent & { hasUAVisualTransition?: boolean }).hasUAVisualTransition === true;
-      while (this._layers.length > depth) {
-        const layer = this._layers.pop() as Layer;
-        layer.onBack(animated);
-      }
-    }
-    const reopen = !ours || this._reopening;
-    this._reopening = false;
-    const next = this._layers.length + 1;
-    if (reopen && this.onForward && depth > next) {
-      this._reopening = true;
-      this._traversing = true;
-      history.go(next - depth);
-      return;
-    }
-    if (reopen && this.onForward && depth === next && state?.address !== undefined) {
-      this._forwarding = true;
-      const done = () => {
-        this._forwarding = false;
-        this._sync();
-      };
-      this.onForward(state.address).then(done, done);
+    if (!ours)
+      this._closeAbove(
+        depth,
+        (event as PopStateEvent & { hasUAVisualTransition?: boolean }).hasUAVisualTransition === true,
+      );
+    const current = state !== undefined && state.session === this._session && state.era === this._era;
+    if (!ours && current && this.onForward && depth > this._layers.length) {
+      this._forwardPath = state.path;
+      if (!this._forwarding) void this._reopen();
       return;
     }
     this._sync();
   };
+
+  /** Closes the layers above a depth, top first (the browser went back over them). */
+  private _closeAbove(depth: number, animated: boolean): void {
+    while (this._layers.length > depth) {
+      const layer = this._layers.pop() as Layer;
+      layer.onBack(animated);
+    }
+  }
+
+  /**
+   * Opens the pages of the entries up to the one the browser stands on, one after the other, each from its
+   * address. The browser may move on meanwhile (a second forward, a back): the pages follow where it stands.
+   */
+  private async _reopen(): Promise<void> {
+    this._forwarding = true;
+    try {
+      while (this.onForward && this._layers.length < this._depth) {
+        const before = this._layers.length;
+        const address = this._forwardPath[before];
+        if (typeof address !== "string") break;
+        await this.onForward(address).catch(() => undefined);
+        if (this._layers.length === before) break;
+      }
+    } finally {
+      this._forwarding = false;
+      this._closeAbove(this._depth, false);
+      this._sync();
+    }
+  }
 }

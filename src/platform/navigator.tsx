@@ -33,6 +33,8 @@ export interface PushOptions {
 export interface ClearOptions {
   /** The address of the page, which takes the app's first history entry. */
   address?: string;
+  /** What the page is called (the window's title while it is on top). */
+  title?: string;
   /** Pages opened on top of it in the same change, the last on top (back then returns to the one below). */
   above?: readonly PageOpening[];
 }
@@ -44,14 +46,17 @@ export interface NavigatorHandle {
   /** Pops the calling page (from outside any page: the top one) if it is the top route and not the only one. */
   pop(result?: unknown): void;
   /** Replaces the top route (fadeRise unless told otherwise); it takes over the replaced one's history entry. */
-  replaceWith(page: ReactElement, kind?: RouteKind, options?: { address?: string }): void;
+  replaceWith(page: ReactElement, kind?: RouteKind, options?: { address?: string; title?: string }): void;
   /**
    * Removes every route and opens the page as the only one (fadeRise unless told otherwise), with the pages
    * `above` it if any; back from the page then leaves the app.
    */
   clearAndPush(page: ReactElement, kind?: RouteKind, options?: ClearOptions): void;
-  /** Changes the address of the calling page (outside any page: the top one), without a new history entry. */
-  setAddress(address: string): void;
+  /**
+   * Changes the address of the calling page (outside any page: the top one), without a new history entry, and
+   * with `title` what the page is called.
+   */
+  setAddress(address: string, title?: string): void;
   /** Whether the calling page (from outside any page: the top one) has a page below it; not reactive outside. */
   readonly canPop: boolean;
 }
@@ -185,10 +190,14 @@ export function useNavigator(): NavigatorHandle {
         controller.push(from, { page, kind, address: options?.address }, options?.tag),
       pop: (result) => controller.pop(from, result),
       replaceWith: (page, kind = "fadeRise", options) =>
-        controller.replaceWith(from, { page, kind, address: options?.address }),
+        controller.replaceWith(from, { page, kind, address: options?.address, title: options?.title }),
       clearAndPush: (page, kind = "fadeRise", options) =>
-        controller.clearAndPush(from, { page, kind, address: options?.address }, options?.above ?? []),
-      setAddress: (address) => controller.setAddress(from, address),
+        controller.clearAndPush(
+          from,
+          { page, kind, address: options?.address, title: options?.title },
+          options?.above ?? [],
+        ),
+      setAddress: (address, title) => controller.setAddress(from, address, title),
       // Outside any page (sheets, overlays) this reads the stack at the moment of asking.
       get canPop() {
         return index !== null ? index > 0 : controller.stack.canPop;
@@ -217,6 +226,14 @@ export function AfterTransition({ children }: { children: ReactNode }) {
     };
   }, [controller, over]);
   return over ? children : null;
+}
+
+/** What the top page is called, as its opening or its last `setAddress` named it (undefined: no title). */
+export function usePageTitle(): string | undefined {
+  const controller = useContext(NavigatorContext);
+  if (!controller) throw new Error("usePageTitle() needs a <Navigator> above it");
+  useListenable(controller.title);
+  return controller.title.value;
 }
 
 /** Whether the calling page is the top route (pages below can pause their work). */

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import type { BackEntry, BackStack } from "./back_stack";
 import { moveFocus } from "./input_modality";
+import { ValueNotifier } from "./listenable";
 import { type Direction, type Move, PageTransitions } from "./page_transition";
 import { type RouteKind, RouteStack } from "./route_stack";
 
@@ -11,6 +12,8 @@ export interface PageOpening {
   readonly page: Page;
   readonly kind: RouteKind;
   readonly address?: string;
+  /** What the page is called (for the window's title while it is on top). */
+  readonly title?: string;
 }
 
 /** Turns an address the browser went forward to into the page it names (undefined: it names none). */
@@ -29,11 +32,15 @@ export class NavigatorController {
   private readonly _backEntries = new Map<number, BackEntry>();
   private readonly _returnFocus = new Map<number, Element>();
   private readonly _queue: (() => void)[] = [];
+  private readonly _titles = new Map<number, string>();
   private _pendingFocus: Direction | null = null;
   host: HTMLElement | null = null;
+  /** What the top page is called (undefined when it gave no title). */
+  readonly title = new ValueNotifier<string | undefined>(undefined);
 
   constructor(initial: Page, back: BackStack) {
     this.stack = new RouteStack<Page>(initial);
+    this.stack.addListener(() => this._showTitle());
     this._back = back;
     this.transitions = new PageTransitions(
       { pageElement: (key) => this._pageElement(key), topKey: () => this.stack.top.key },
@@ -81,6 +88,7 @@ export class NavigatorController {
         tag: undefined,
         change: () => {
           const route = this.stack.replaceWith(opening.page, opening.kind);
+          this._nameRoute(route.key, opening.title);
           const entry = this._backEntries.get(old);
           this._backEntries.delete(old);
           this._returnFocus.delete(old);
@@ -107,13 +115,17 @@ export class NavigatorController {
         coverOld: true,
         tag: undefined,
         change: () => {
-          this.stack.clearAndPush(opening.page, opening.kind);
+          const bottom = this.stack.clearAndPush(opening.page, opening.kind);
+          this._nameRoute(bottom.key, opening.title);
           for (const entry of this._backEntries.values()) entry.remove();
           this._backEntries.clear();
           this._returnFocus.clear();
+          // Pages the browser could still go forward to belong to what was cleared (an account that signed out).
+          this._back.beginAnew();
           if (opening.address !== undefined) this._back.setBaseAddress(opening.address);
           for (const page of above) {
             const { route } = this.stack.push(page.page, page.kind);
+            this._nameRoute(route.key, page.title);
             this._addEntry(route.key, page.address);
           }
         },
@@ -121,10 +133,14 @@ export class NavigatorController {
     });
   }
 
-  /** Names the calling page's history entry (the bottom page: the first entry); null means the top page. */
-  setAddress(from: number | null, address: string): void {
+  /**
+   * Names the calling page's history entry (the bottom page: the first entry), and with `title` what the page is
+   * called; null means the top page.
+   */
+  setAddress(from: number | null, address: string, title?: string): void {
     const key = from ?? this.stack.top.key;
     if (!this.stack.has(key)) return;
+    if (title !== undefined) this._nameRoute(key, title);
     const entry = this._backEntries.get(key);
     if (entry) entry.setAddress(address);
     else if (this.stack.routes[0].key === key) this._back.setBaseAddress(address);
@@ -177,6 +193,7 @@ export class NavigatorController {
         tag,
         change: () => {
           const { route, result } = this.stack.push<T>(opening.page, opening.kind, tag);
+          this._nameRoute(route.key, opening.title);
           result.then(popped);
           const focused = document.activeElement;
           if (focused && focused !== document.body) this._returnFocus.set(below, focused);
@@ -185,6 +202,18 @@ export class NavigatorController {
         },
       });
     });
+  }
+
+  private _nameRoute(key: number, title: string | undefined): void {
+    if (title === undefined) this._titles.delete(key);
+    else this._titles.set(key, title);
+    this._showTitle();
+  }
+
+  /** The top page's title, and the titles of pages that have left dropped. */
+  private _showTitle(): void {
+    for (const key of this._titles.keys()) if (!this.stack.has(key)) this._titles.delete(key);
+    this.title.value = this._titles.get(this.stack.top.key);
   }
 
   private _addEntry(key: number, address: string | undefined): void {

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useState } from "react";
+import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from "react";
 import { BackStack } from "./back_stack";
 import { CommandHost, CommandRoot } from "./command_host";
 import { installInputModality } from "./input_modality";
@@ -10,14 +10,17 @@ import { SnackBarController, SnackBarHost, SnackBarProvider } from "./snack_bar"
 /**
  * The app's frame: the route stack opened on `initial`, the host of modal sheets and the host of messages,
  * sharing one history bridge (back closes sheets before it pops pages), and the keyboard's commands.
+ * `children` are drawn inside the route stack's reach, before its overlays (views that follow the top page).
  */
 export function PlatformRoot({
   initial,
   resolveAddress,
+  children,
 }: {
   initial: ReactElement;
   /** Opens the page of an address the browser goes forward to. */
   resolveAddress?: AddressResolver;
+  children?: ReactNode;
 }) {
   const [back] = useState(() => new BackStack());
   const [sheets] = useState(() => new SheetController(back));
@@ -36,6 +39,7 @@ export function PlatformRoot({
         <SnackBarProvider value={snackBar}>
           <CommandRoot>
             <Navigator initial={initial} onHost={onHost} resolveAddress={resolveAddress}>
+              {children}
               <SnackBarHost controller={snackBar} />
               <SheetHost controller={sheets} />
               <CommandHost sheets={sheets} />

@@ -77,7 +77,7 @@ describe("the media session", () => {
     vi.stubGlobal("MediaMetadata", FakeMetadata);
     player = new PlayerController();
     session = new Recorder();
-    undo = installMediaSession(player, playerCommands(player, new LibraryStore()), session, document);
+    undo = installMediaSession(player, playerCommands(player, new LibraryStore()), session);
   });
 
   afterEach(() => {
@@ -88,7 +88,6 @@ describe("the media session", () => {
   });
 
   it("shows the paused first song from the start, with artwork in several sizes", () => {
-    expect(document.title).toBe("Neon Tides · Luna Vale");
     expect(session.metadata).toMatchObject({ title: "Neon Tides", artist: "Luna Vale", album: "Neon Tides" });
     const { artwork } = nowPlayingMetadata(song);
     expect(artwork.map((a) => a.sizes)).toEqual([
@@ -125,7 +124,6 @@ describe("the media session", () => {
     session.act("nexttrack");
     expect(player.index).toBe(1);
     expect(session.metadata).toMatchObject({ title: player.current.title, artist: player.current.subtitle });
-    expect(document.title).toBe(`${player.current.title} · ${player.current.subtitle}`);
     session.act("previoustrack");
     expect(player.index).toBe(0);
   });
@@ -151,6 +149,6 @@ describe("the media session", () => {
     expect(session.handlers.size).toBe(0);
     expect(session.metadata).toBeNull();
     player.next();
-    expect(document.title).toBe("Neon Tides · Luna Vale");
+    expect(session.metadata).toBeNull();
   });
 });

@@ -30,11 +30,6 @@ export function nowPlayingMetadata(item: QueueItem): NowPlayingMetadata {
   };
 }
 
-/** The window's title while an entry is current: "Neon Tides · Luna Vale". */
-function documentTitle(item: QueueItem): string {
-  return `${item.title} · ${item.subtitle}`;
-}
-
 /** The parts of the player the system's controls follow. */
 export interface PlaybackSnapshot {
   readonly item: QueueItem;
@@ -92,8 +87,7 @@ function setHandler(
 }
 
 /**
- * Ties the player to the system's media controls (lock screen, notification, headset and media keys) and names
- * what plays in the window title. It listens to the player and compares what changed, so a playback tick costs
+ * Ties the player to the system's media controls (lock screen, notification, headset and media keys). It listens to the player and compares what changed, so a playback tick costs
  * one comparison: metadata and handlers follow the entry, the playback state the play state, and the position
  * state is sent only when the entry, the play state or the speed changes or the position jumps. Returns the undo.
  */
@@ -103,7 +97,6 @@ export function installMediaSession(
   session: MediaSessionLike | undefined = typeof navigator !== "undefined"
     ? navigator.mediaSession
     : undefined,
-  doc: Document = document,
 ): () => void {
   const actions: [MediaSessionAction, MediaSessionActionHandler][] = [
     ["play", () => player.play()],
@@ -125,7 +118,6 @@ export function installMediaSession(
   if (session) for (const [action, handler] of actions) setHandler(session, action, handler);
 
   const showEntry = (item: QueueItem) => {
-    doc.title = documentTitle(item);
     if (!session) return;
     session.metadata =
       typeof MediaMetadata === "function" ? new MediaMetadata(nowPlayingMetadata(item)) : null;

@@ -141,7 +141,7 @@ export function SignInScreen() {
       signInWaitMs,
       routes.home,
       ({ shell, above, missing }) => {
-        navigator.clearAndPush(shell.page, shell.kind, { address: shell.address, above });
+        navigator.clearAndPush(shell.page, shell.kind, { address: shell.address, title: shell.title, above });
         if (missing) snackBar.show(missingPageMessage);
       },
       () => {

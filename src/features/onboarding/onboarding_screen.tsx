@@ -175,8 +175,8 @@ export function OnboardingScreen() {
   const finish = useCallback(
     () =>
       guard(async () => {
-        const { page, kind } = await routes.step("signIn");
-        navigator.replaceWith(page, kind);
+        const { page, kind, title } = await routes.step("signIn");
+        navigator.replaceWith(page, kind, { title });
       }),
     [guard, navigator, routes],
   );

@@ -49,7 +49,7 @@ export function SplashScreen() {
       cancel = handOverLater(
         splashHoldMs,
         () => routes.step("onboarding"),
-        ({ page, kind }) => navigator.replaceWith(page, kind),
+        ({ page, kind, title }) => navigator.replaceWith(page, kind, { title }),
         () => {
           snackBar.show(pageUnavailableMessage);
           hold();

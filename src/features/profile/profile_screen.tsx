@@ -253,8 +253,8 @@ export function ProfileScreen() {
   const signOut = () =>
     guard(async () => {
       player.pause();
-      const { page, kind } = await routes.step("signIn");
-      navigator.clearAndPush(page, kind, { address: "/" });
+      const { page, kind, title } = await routes.step("signIn");
+      navigator.clearAndPush(page, kind, { address: "/", title });
     });
 
   return (

@@ -21,6 +21,7 @@ import { LibraryScreen } from "../library/library_screen";
 import { MiniPlayer, miniPlayerHeight } from "../player/mini_player";
 import { PodcastsScreen } from "../podcasts/podcasts_screen";
 import { SearchScreen } from "../search/search_screen";
+import { pageTitle } from "../window_title";
 import styles from "./home_shell.module.css";
 import { KeyboardShortcuts } from "./shortcuts_sheet";
 
@@ -163,10 +164,9 @@ function useBuiltTabs(index: number): readonly boolean[] {
 }
 
 /** The address of a tab (the search tab's carries its text). */
-function tabAddress(index: number, query: string): string {
+function tabDestination(index: number, query: string): Destination {
   const tab = shellTabIds[index];
-  const destination: Destination = tab === "search" ? { page: "tab", tab, q: query } : { page: "tab", tab };
-  return addressOf(destination);
+  return tab === "search" ? { page: "tab", tab, q: query } : { page: "tab", tab };
 }
 
 export interface HomeShellProps {
@@ -186,7 +186,10 @@ export function HomeShell({ tab = "home", query = "" }: HomeShellProps) {
   const [index, setIndex] = useState(() => shellTabIds.indexOf(tab));
   const [searchText, setSearchText] = useState(query);
   const navigator = useNavigator();
-  useEffect(() => navigator.setAddress(tabAddress(index, searchText)), [navigator, index, searchText]);
+  useEffect(() => {
+    const destination = tabDestination(index, searchText);
+    navigator.setAddress(addressOf(destination), pageTitle(destination));
+  }, [navigator, index, searchText]);
   const built = useBuiltTabs(index);
   const { isTablet } = useThemeX();
   const reduceMotion = useReduceMotion();
