@@ -59,7 +59,8 @@ test.describe("system media controls", () => {
   });
 
   test("show the paused first song from the start and follow a song change", async ({ page }) => {
-    await expect(page).toHaveTitle("Neon Tides · Luna Vale");
+    // Paused, the window keeps the page's title; playing, it names the song.
+    await expect(page).toHaveTitle("Home · Velora");
     expect(await metadata(page)).toEqual({
       title: "Neon Tides",
       artist: "Luna Vale",
@@ -72,6 +73,7 @@ test.describe("system media controls", () => {
     await press(page, "play");
     await expect(miniPlayer(page).locator("xpath=..").getByRole("button", { name: "Pause" })).toBeVisible();
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
+    await expect(page).toHaveTitle("Neon Tides · Luna Vale");
     const afterPlay = await positionCount(page);
     // Ticks move the position without telling the system again.
     await page.clock.runFor(2000);
