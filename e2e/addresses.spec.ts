@@ -8,6 +8,7 @@ import {
   splashHoldMs,
   tabButton,
   topPage,
+  walkFirstRun,
 } from "./support";
 
 /** The address the browser shows, from the app's root. */
@@ -153,10 +154,7 @@ test.describe("addresses", () => {
     expect(kept.length).toBeGreaterThan(100);
 
     await page.reload();
-    await page.clock.runFor(2800);
-    await page.getByRole("button", { name: "Skip", exact: true }).click();
-    await page.getByRole("button", { name: "Sign in", exact: true }).click();
-    await page.clock.runFor(1100);
+    await walkFirstRun(page);
     await expect(tabButton(page, "Search")).toHaveAttribute("data-selected", "");
     await expect(shownTab(page).getByRole("searchbox", { name: "Search" })).toHaveValue(kept);
     expect(await where(page)).toBe(address);
@@ -190,6 +188,12 @@ test.describe("addresses", () => {
     await settled(page);
     await expect(page).toHaveTitle("Home · Velora");
     await tabButton(page, "Library").click();
+    await expect(page).toHaveTitle("Library · Velora");
+    await topPage(page).getByRole("button", { name: "Liked songs", exact: true }).click();
+    await expect(page).toHaveTitle("Liked songs · Velora");
+    await settled(page);
+    await page.goBack();
+    await settled(page);
     await expect(page).toHaveTitle("Library · Velora");
     await page.getByRole("button", { name: "Play", exact: true }).first().click();
     await expect(page).toHaveTitle("Neon Tides · Luna Vale");

@@ -1,14 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import {
-  miniPlayer,
-  openHome,
-  scrollPage,
-  settled,
-  signInWaitMs,
-  splashHoldMs,
-  tabButton,
-  topPage,
-} from "./support";
+import { miniPlayer, openHome, scrollPage, settled, topPage, walkFirstRun } from "./support";
 
 /** The address the browser shows, from the app's root. */
 const where = (page: Page) => page.evaluate(() => `${location.pathname}${location.search}`);
@@ -16,17 +7,6 @@ const where = (page: Page) => page.evaluate(() => `${location.pathname}${locatio
 const routes = (page: Page) => page.locator("[data-route-key]");
 const heading = (page: Page, name: string) =>
   topPage(page).getByRole("heading", { name, exact: true, level: 1 });
-
-/** Walks the first run again after a reload, the page's clock driving its waits. */
-async function walkFirstRun(page: Page): Promise<void> {
-  await expect(page.getByRole("heading", { name: "Velora", exact: true })).toBeVisible();
-  await page.clock.runFor(splashHoldMs);
-  await page.getByRole("button", { name: "Skip", exact: true }).click();
-  await page.getByRole("button", { name: "Sign in", exact: true }).click();
-  await page.clock.runFor(signInWaitMs);
-  await expect(tabButton(page, "Home")).toBeVisible();
-  await settled(page);
-}
 
 /** The top page's scroll offset. */
 const scrollTop = (page: Page) => topPage(page).evaluate((el) => el.scrollTop);

@@ -27,6 +27,12 @@ export const signInWaitMs = 1100;
  */
 export async function openHome(page: Page, address = "/"): Promise<void> {
   await openSplash(page, journeyStart.getTime() - splashHoldMs - signInWaitMs, address);
+  await walkFirstRun(page);
+}
+
+/** Walks the first run from the splash at its fastest, as `openHome` does (after a reload, say). */
+export async function walkFirstRun(page: Page): Promise<void> {
+  await expect(page.getByRole("heading", { name: "Velora", exact: true })).toBeVisible();
   await page.clock.runFor(splashHoldMs);
   await page.getByRole("button", { name: "Skip", exact: true }).click();
   await page.getByRole("button", { name: "Sign in", exact: true }).click();

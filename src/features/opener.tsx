@@ -95,8 +95,8 @@ export function useOpen(): (destination: PageDestination, options?: OpenOptions)
   return useCallback(
     (destination: PageDestination, options?: OpenOptions) =>
       guard(async () => {
-        const { page, kind, address } = await table.page(destination, options?.tag);
-        return navigator.push(page, kind, { tag: options?.tag, address });
+        const { page, kind, address, title } = await table.page(destination, options?.tag);
+        return navigator.push(page, kind, { tag: options?.tag, address, title });
       }),
     [table, navigator, guard],
   );

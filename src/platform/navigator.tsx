@@ -28,6 +28,8 @@ export interface PushOptions {
   tag?: string;
   /** The page's address, shown while it is on top (none: the address stays what it was). */
   address?: string;
+  /** What the page is called (the window's title while it is on top). */
+  title?: string;
 }
 
 export interface ClearOptions {
@@ -187,7 +189,7 @@ export function useNavigator(): NavigatorHandle {
   return useMemo<NavigatorHandle>(
     () => ({
       push: (page, kind, options) =>
-        controller.push(from, { page, kind, address: options?.address }, options?.tag),
+        controller.push(from, { page, kind, address: options?.address, title: options?.title }, options?.tag),
       pop: (result) => controller.pop(from, result),
       replaceWith: (page, kind = "fadeRise", options) =>
         controller.replaceWith(from, { page, kind, address: options?.address, title: options?.title }),
