@@ -10,6 +10,7 @@ import {
   answerFor,
   clientErrorAnswer,
   listen,
+  pathOf,
   pickEncoding,
   portSetting,
   type StaticServer,
@@ -69,6 +70,21 @@ describe("answerFor", () => {
     { pathname: "/../../etc/passwd.txt", answer: { status: 404 } },
   ])("$pathname", ({ pathname, answer }) => {
     expect(answerFor(files, pathname)).toEqual(answer);
+  });
+});
+
+describe("pathOf", () => {
+  it.each([
+    { target: "/", path: "/" },
+    { target: "/search?q=night#top", path: "/search" },
+    { target: "/assets/..%2fsw.js", path: "/assets/../sw.js" },
+    { target: "/caf%C3%A9", path: "/café" },
+    { target: "http://127.0.0.1/library?x", path: "/library" },
+    { target: "/%", path: undefined },
+    { target: "/a%00.js", path: undefined },
+    { target: "", path: undefined },
+  ])("$target -> $path", ({ target, path }) => {
+    expect(pathOf(target)).toBe(path);
   });
 });
 

@@ -252,6 +252,13 @@ export function buildHandler(folder: string): BuildHandler {
   return Object.assign(handler, { errorHeaders: pageHeaders });
 }
 
+/** The statuses Node's own answers give to what its parser refuses (any other refusal is a 400). */
+const parserStatuses: Readonly<Record<string, number>> = {
+  HPE_HEADER_OVERFLOW: 431,
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+
 /**
  * The raw answer to a request that never reached a handler (Node's HTTP parser refused it or it came too
  * slowly): the status Node gives it (431 for headers too large, 408 for a request that took too long, 400
@@ -261,14 +268,7 @@ export function clientErrorAnswer(
   code: string | undefined,
   headers: Readonly<Record<string, string>>,
 ): string {
-  const status =
-    code === "HPE_HEADER_OVERFLOW"
-      ? 431
-      : code === "ERR_HTTP_REQUEST_TIMEOUT"
-        ? 408
-        : code === "HPE_CHUNK_EXTENSIONS_OVERFLOW"
-          ? 413
-          : 400;
+  const status = (code && parserStatuses[code]) || 400;
   const body = `${STATUS_CODES[status]}\n`;
   const lines = [
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
@@ -293,13 +293,15 @@ export interface StaticServer {
  */
 export function listen(port: number, setting: string): Promise<StaticServer> {
   let current: RequestListener | undefined;
+  const errorHeaders = () =>
+    current && "errorHeaders" in current ? (current as BuildHandler).errorHeaders : {};
   const waiting: [IncomingMessage, ServerResponse][] = [];
   const answer = (req: IncomingMessage, res: ServerResponse) => {
     try {
       current?.(req, res);
     } catch {
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+      if (res.headersSent) res.destroy();
+      else plain(res, 500, errorHeaders());
     }
   };
   const ready = (handler: RequestListener) => {
@@ -313,10 +315,8 @@ export function listen(port: number, setting: string): Promise<StaticServer> {
   // What Node's parser refuses (a bad request line, headers too large, a request too slow) is answered here,
   // with the build's headers like any other answer, instead of Node's bare answer without them.
   server.on("clientError", (error: NodeJS.ErrnoException, socket: Duplex & { bytesWritten?: number }) => {
-    if (socket.writable && !socket.bytesWritten) {
-      const headers = current && "errorHeaders" in current ? (current as BuildHandler).errorHeaders : {};
-      socket.end(clientErrorAnswer(error.code, headers));
-    } else socket.destroy();
+    if (socket.writable && !socket.bytesWritten) socket.end(clientErrorAnswer(error.code, errorHeaders()));
+    else socket.destroy();
   });
   return new Promise((resolve, reject) => {
     server.once("error", (error: NodeJS.ErrnoException) => {
