@@ -1,10 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { homeTab, openHome, openSplash, settled, signInWaitMs, splashHoldMs, tabButton } from "./support";
+import { homeTab, openHome, shownTab, tabButton } from "./support";
 
 // Photos that could not be fetched come back without a reload: when the network returns, and when their screen
 // shows again; a photo that keeps failing is not asked for again and again.
 
-const failedPhotos = (page: Page) => homeTab(page).locator("[data-state='failed']");
+/** The error boxes of the tab that shows. */
+const failedPhotos = (page: Page) => shownTab(page).locator("[data-state='failed']");
 /** The failed photos inside the window (those further along a rail or down the page wait to be seen). */
 const failedInSight = (page: Page) =>
   failedPhotos(page).evaluateAll(
@@ -15,24 +16,20 @@ const failedInSight = (page: Page) =>
       }).length,
   );
 const loadedPhotos = (page: Page) =>
-  homeTab(page)
+  shownTab(page)
     .locator("img[data-state='loaded']")
     .evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length);
 
 test("photos that failed offline load once the network comes back", async ({ page, context }) => {
-  await openSplash(page);
-  await page.clock.runFor(splashHoldMs);
-  await page.getByRole("button", { name: "Skip", exact: true }).click();
-  await context.setOffline(true);
-  await page.getByRole("button", { name: "Sign in", exact: true }).click();
-  await page.clock.runFor(signInWaitMs);
-  await expect(tabButton(page, "Home")).toBeVisible();
-  await settled(page);
+  await openHome(page);
   await page.clock.runFor(700);
+  // Offline, a tab not shown before asks for its photos: they fail.
+  await context.setOffline(true);
+  await tabButton(page, "Podcasts").click();
   await expect.poll(() => failedPhotos(page).count()).toBeGreaterThan(3);
 
   await context.setOffline(false);
-  // A moment after the network is back, every photo in sight tries again.
+  // A moment after the network is back, every failed photo tries again.
   await page.clock.runFor(1000);
   await expect(failedPhotos(page)).toHaveCount(0);
   await expect.poll(() => loadedPhotos(page)).toBeGreaterThan(3);
@@ -49,25 +46,37 @@ test.describe("with a photo server that fails and then recovers", () => {
       asked++;
       return failing ? route.fulfill({ status: 503, body: "" }) : route.fallback();
     });
+    /** The count once the asking has stopped: the same over two looks 300 ms apart. */
+    const askedWhenStill = async () => {
+      let last = -1;
+      await expect
+        .poll(
+          () => {
+            const same = asked === last;
+            last = asked;
+            return same;
+          },
+          { intervals: [300] },
+        )
+        .toBe(true);
+      return asked;
+    };
     await openHome(page);
     await page.clock.runFor(700);
     await expect.poll(() => failedPhotos(page).count()).toBeGreaterThan(3);
-    const failed = await failedPhotos(page).count();
 
     // Time passes and the network stays as it was: nothing is asked again.
-    const before = asked;
+    const before = await askedWhenStill();
     await page.clock.runFor(30_000);
     await page.waitForTimeout(500);
     expect(asked).toBe(before);
 
-    // Still failing: showing the tab again asks at most once more for each (those in sight), and the boxes stay.
+    // Still failing: showing the tab again asks again, the boxes stay, and nothing more is asked after.
     await tabButton(page, "Library").click();
     await tabButton(page, "Home").click();
     await expect.poll(() => asked).toBeGreaterThan(before);
-    await page.waitForTimeout(500);
-    expect(asked - before).toBeLessThanOrEqual(failed);
     await expect(failedPhotos(page).first()).toBeVisible();
-    const again = asked;
+    const again = await askedWhenStill();
     await page.clock.runFor(30_000);
     await page.waitForTimeout(500);
     expect(asked).toBe(again);

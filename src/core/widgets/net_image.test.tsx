@@ -121,6 +121,21 @@ describe("NetImage", () => {
       },
     );
 
+    it("tries at the end of the moment after the network came back when it failed within it, and only then", () => {
+      const { container } = render(<NetImage src="/photo-late?w=100" />);
+      act(() => fireEvent(window, new Event("online")));
+      act(() => vi.advanceTimersByTime(400));
+      // Its request was under way when the network came back, and fails now.
+      fireEvent.error(parts(container).img);
+      act(() => vi.advanceTimersByTime(onlineSettleMs - 401));
+      expect(failed(container)).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(failed(container)).toBeNull();
+      fireEvent.error(parts(container).img);
+      act(() => vi.advanceTimersByTime(60_000));
+      expect(failed(container)).not.toBeNull();
+    });
+
     it("waits while the browser knows it is offline", () => {
       const offline = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
       const shown = vi.spyOn(document, "visibilityState", "get").mockReturnValue("visible");

@@ -154,9 +154,20 @@ function watchSight(box: Element, tryAgain: () => void): () => void {
 export const onlineSettleMs = 1000;
 
 /**
+ * When the network last came back. A photo whose request was under way then fails just after; it still takes
+ * the try at the end of the moment that the photos failed before it take.
+ */
+let cameOnlineAt = Number.NEGATIVE_INFINITY;
+if (typeof window !== "undefined")
+  window.addEventListener("online", () => {
+    cameOnlineAt = performance.now();
+  });
+
+/**
  * The error box of a photo that could not be fetched. It tries again (once per occasion, so a photo that keeps
- * failing never loops) a moment after the network comes back, when the app returns to the foreground, when its page is
- * the top one again and when the box comes back into sight; while the browser knows it is offline, it waits.
+ * failing never loops) a moment after the network comes back (also when it failed within that moment), when the
+ * app returns to the foreground, when its page is the top one again and when the box comes back into sight;
+ * while the browser knows it is offline, it waits.
  */
 function FailedPhoto({ tryAgain }: { tryAgain: () => void }) {
   const box = useRef<HTMLDivElement>(null);
@@ -173,8 +184,10 @@ function FailedPhoto({ tryAgain }: { tryAgain: () => void }) {
     let settle: ReturnType<typeof setTimeout> | undefined;
     const onOnline = () => {
       clearTimeout(settle);
-      settle = setTimeout(attempt, onlineSettleMs);
+      const wait = cameOnlineAt + onlineSettleMs - performance.now();
+      if (wait > 0) settle = setTimeout(attempt, wait);
     };
+    onOnline();
     if (active && !wasActive.current) attempt();
     wasActive.current = active;
     window.addEventListener("online", onOnline);
