@@ -8,7 +8,7 @@ import type { PlayerController, QueueItem } from "./player_controller";
  * back and 30 forward, since the keys and those buttons are the same commands.
  */
 export function seekStep(item: QueueItem, direction: "back" | "forward"): number {
-  if (item.episode) return direction === "back" ? -15 : 30;
+  if (item.kind === "episode") return direction === "back" ? -15 : 30;
   return direction === "back" ? -5 : 5;
 }
 
@@ -36,10 +36,10 @@ function table(player: PlayerController, library: LibraryStore) {
     like: {
       name: "Like or unlike the song",
       keys: ["l"],
-      enabled: () => player.current.track !== undefined,
+      enabled: () => player.current.kind === "song",
       run: () => {
-        const { track } = player.current;
-        if (track) library.toggleLike(track);
+        const item = player.current;
+        if (item.kind === "song") library.toggleLike(item.track);
       },
     },
   } satisfies Record<string, PlaybackCommand>;

@@ -14,6 +14,7 @@ import {
 } from "react";
 import { Pressable, reveal, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
+import { playSongs } from "../../core/state/play_actions";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack } from "../../core/theme/color";
 import { FollowPill } from "../../core/widgets/buttons";
@@ -211,7 +212,7 @@ export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
   const [showAll, setShowAll] = useState(false);
   const play = useCallback(
     (start: number) => {
-      if (top) player.playTracks(top, artist.name, start);
+      if (top) playSongs(player, top, artist.name, start);
     },
     [top, player, artist.name],
   );

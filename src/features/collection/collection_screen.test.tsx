@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
-import { PlayerController } from "../../core/state/player_controller";
 import { MockData } from "../../data/mock_data";
 import { AppFrame, stubClipboard } from "../../test_render";
 import {
@@ -12,7 +11,6 @@ import {
   coverScale,
   coverShift,
   moreByCandidates,
-  playCollection,
   summaryLine,
 } from "./collection_screen";
 
@@ -65,41 +63,6 @@ describe("moreByCandidates", () => {
     ["al2", ["mx1", "mx2", "mx3", "mx4"]],
   ])("under %s offers %j", (id, ids) => {
     expect(moreByCandidates(MockData.collection(id)).map((c) => c.id)).toEqual(ids);
-  });
-});
-
-describe("playCollection", () => {
-  it("a tap on a song turns shuffle off and starts there, labelled with the source", () => {
-    const player = new PlayerController();
-    player.toggleShuffle();
-    playCollection(player, tracksOf("al1"), "Neon Tides", { start: 2 });
-    expect([player.shuffle, player.current.id, player.source, player.playing]).toEqual([
-      false,
-      "t3",
-      "Neon Tides",
-      true,
-    ]);
-    player.pause();
-  });
-
-  it("shuffle play turns shuffle on and starts at the first song", () => {
-    const player = new PlayerController();
-    playCollection(player, tracksOf("al2"), "Static Hearts", { shuffle: true });
-    expect([player.shuffle, player.current.id]).toEqual([true, "t7"]);
-    player.pause();
-  });
-
-  it("an empty list only brings shuffle to the wanted state", () => {
-    const player = new PlayerController();
-    playCollection(player, [], "Liked songs", { shuffle: true });
-    expect([player.shuffle, player.playing, player.current.id, player.source]).toEqual([
-      true,
-      false,
-      "t1",
-      "Neon Tides",
-    ]);
-    playCollection(player, [], "Liked songs");
-    expect(player.shuffle).toBe(false);
   });
 });
 

@@ -10,7 +10,7 @@ import ShuffleIcon from "@material-symbols/svg-400/rounded/shuffle.svg?react";
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
-import type { PlayerController } from "../../core/state/player_controller";
+import { type CollectionPlay, playCollection } from "../../core/state/play_actions";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor, tintStyle } from "../../core/theme/color";
 import { ColumnAligned, ContentWidth, TintBackdrop, useShellBottomSpace } from "../../core/widgets/common";
@@ -100,26 +100,6 @@ export function moreByCandidates(collection: Collection): Collection[] {
       (c.artistId === artist.id || MockData.artist(c.artistId).genreId === artist.genreId),
   );
   return peers.length > 0 ? peers : [...MockData.mixes];
-}
-
-export interface PlayOptions {
-  shuffle?: boolean;
-  /** The index of the song to start with. */
-  start?: number;
-}
-
-/**
- * Plays a collection's songs from `start`, first bringing shuffle to the wanted state: a plain play or a
- * tap on a song leaves shuffle off, shuffle play leaves it on. An empty list only sets the shuffle flag.
- */
-export function playCollection(
-  player: PlayerController,
-  tracks: readonly Track[],
-  source: string,
-  { shuffle = false, start = 0 }: PlayOptions = {},
-): void {
-  if (player.shuffle !== shuffle) player.toggleShuffle();
-  player.playTracks(tracks, source, start);
 }
 
 function LikedCover({ size }: { size: number }) {
@@ -227,7 +207,7 @@ interface HeaderProps {
   title: string;
   /** The songs once they have arrived. */
   tracks: readonly Track[] | undefined;
-  play: (options?: PlayOptions) => void;
+  play: (options?: CollectionPlay) => void;
 }
 
 const Header = memo(function Header({ collection, title, tracks, play }: HeaderProps) {
@@ -277,7 +257,7 @@ interface TrackListProps {
   /** Albums and singles number their rows; the rest show each song's cover. */
   numbered: boolean;
   liked: boolean;
-  play: (options?: PlayOptions) => void;
+  play: (options?: CollectionPlay) => void;
 }
 
 /** A song row with its cover, as the liked songs show them: the 50-pixel cover with 8 pixels above and below. */
@@ -389,7 +369,7 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
   const title = shown ? shown.title : "Liked songs";
   const tint = shown ? shown.color : likedTint;
   const play = useCallback(
-    (options?: PlayOptions) => {
+    (options?: CollectionPlay) => {
       if (tracks) playCollection(player, tracks, title, options);
     },
     [player, tracks, title],

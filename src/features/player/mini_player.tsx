@@ -147,7 +147,7 @@ export const MiniPlayer = memo(function MiniPlayer() {
             <span className={`${textStyles.bodySmall} ${styles.subtitle}`}>{item.subtitle}</span>
           </CrossFade>
         </span>
-        {item.track && (
+        {item.kind === "song" && (
           <LikeButton track={item.track} className={styles.button}>
             {(liked) => (
               <IconSwap

@@ -27,7 +27,7 @@ export function speedSpokenLabel(speed: number): string {
  * the song's own album, single, playlist or mix is what the queue was started from; PLAYING FROM otherwise.
  */
 export function contextLabel(item: QueueItem, source: string): string {
-  if (!item.track) return "PLAYING PODCAST";
+  if (item.kind === "episode") return "PLAYING PODCAST";
   const collection = MockData.collection(item.track.albumId);
   return collection.title === source
     ? `PLAYING FROM ${kindLabel(collection.kind).toUpperCase()}`
@@ -51,5 +51,5 @@ export function artworkSide(width: number, height: number): number {
 
 /** The lines of a song that has timed lyrics; undefined for songs without and for episodes. */
 export function lyricsOf(item: QueueItem): readonly LyricLine[] | undefined {
-  return item.track ? MockData.lyrics.get(item.id) : undefined;
+  return item.kind === "song" ? MockData.lyrics.get(item.id) : undefined;
 }

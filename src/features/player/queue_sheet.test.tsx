@@ -140,7 +140,7 @@ describe("queue sheet", () => {
 
   it("removes one copy of a song queued twice and leaves the other a whole row (Delete key and swipe)", () => {
     const { sheet, player, titles } = open();
-    act(() => player.addToQueue(MockData.track(player.upNext[0].track?.id as string)));
+    act(() => player.addToQueue(MockData.track(player.upNext[0].id)));
     const copies = () => sheet.getAllByRole("button", { name: "Glass Hearts by Luna Vale" });
     expect(copies()).toHaveLength(2);
     expect(sheet.getByRole("heading", { name: "Next up · 6 songs" })).toBeDefined();
@@ -156,7 +156,7 @@ describe("queue sheet", () => {
     expect(copies()).toHaveLength(1);
     expect(rowsGone()).toEqual([]);
 
-    act(() => player.addToQueue(MockData.track(player.upNext[4].track?.id as string)));
+    act(() => player.addToQueue(MockData.track(player.upNext[4].id)));
     swipe(copies()[0], -160);
     act(() => vi.advanceTimersByTime(500));
     expect(titles()).toEqual(["Coastline", "Satellite Love", "Paper Moon", "Lighthouse", "Glass Hearts"]);

@@ -7,7 +7,7 @@ import ShareIcon from "@material-symbols/svg-400/rounded/share.svg?react";
 import { memo } from "react";
 import { pop, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
-import type { PlayerController } from "../../core/state/player_controller";
+import { playChapter, playOrPauseEpisode } from "../../core/state/play_actions";
 import { entryMark, usePlayerSelect } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { tintStyle } from "../../core/theme/color";
@@ -70,15 +70,6 @@ export function playerBlockState(episode: Episode, x: number, playing: boolean):
   return { label, progress };
 }
 
-/**
- * Plays from a chapter's start: a chapter of another episode first makes that episode the whole queue, then
- * both cases move to the start. The current episode keeps playing or paused as it was.
- */
-export function playChapter(player: PlayerController, episode: Episode, start: number): void {
-  if (player.current.id !== episode.id) player.playEpisode(episode);
-  player.seek(start);
-}
-
 /** The bar and the two times: the one part of the page that follows every tick. */
 function HeardProgress({ episode }: { episode: Episode }) {
   const x = usePlayerSelect((p) => p.heardFraction(episode));
@@ -106,7 +97,7 @@ function PlayButton({ episode }: { episode: Episode }) {
       label={label}
       icon={label === pauseLabel ? PauseIcon : PlayIcon}
       className={styles.play}
-      onPress={() => (player.current.id === episode.id ? player.toggle() : player.playEpisode(episode))}
+      onPress={() => playOrPauseEpisode(player, episode)}
     />
   );
 }

@@ -4,6 +4,7 @@ import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?reac
 import { memo, useCallback, useId } from "react";
 import { Pressable } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
+import { playOrPauseEpisode } from "../../core/state/play_actions";
 import { useEntryMark } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { ProgressBar } from "../../core/widgets/common";
@@ -94,11 +95,10 @@ export const PodcastCard = memo(function PodcastCard({ podcast, heroPrefix, widt
 function EpisodePlayButton({ episode }: { episode: Episode }) {
   const { player } = AppScope.of();
   const mark = useEntryMark(episode.id);
-  const current = mark !== "none";
   const playing = mark === "playing";
   return (
     <Pressable
-      onTap={() => (current ? player.toggle() : player.playEpisode(episode))}
+      onTap={() => playOrPauseEpisode(player, episode)}
       pressedScale={0.88}
       label={`${playing ? "Pause" : "Play"} ${episode.title}`}
       className={styles.play}

@@ -5,6 +5,7 @@ import { memo, useId, useState } from "react";
 import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import type { LibraryStore } from "../../core/state/library_store";
+import { resumeEpisode } from "../../core/state/play_actions";
 import { usePlayerSelect } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack } from "../../core/theme/color";
@@ -73,7 +74,7 @@ const ContinueCard = memo(function ContinueCard({ episode }: { episode: Episode 
   const background = `linear-gradient(to bottom right, ${cssColor(show.color)}, ${cssColor(mixWithBlack(show.color, 0.5))})`;
   return (
     <Pressable
-      onTap={() => player.playEpisode(episode)}
+      onTap={() => resumeEpisode(player, episode)}
       pressedScale={0.96}
       label={`Resume ${episode.title}`}
       className={styles.continueCard}

@@ -1,6 +1,7 @@
 import { type CSSProperties, type TouchEvent, useCallback, useEffect, useRef, useState } from "react";
 import { reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
+import { playSongs } from "../../core/state/play_actions";
 import { textStyles } from "../../core/theme/app_theme";
 import { useShellBottomSpace } from "../../core/widgets/common";
 import type { Genre, Track } from "../../data/models";
@@ -120,7 +121,7 @@ export function SearchScreen({ initialText = "", onTextChange }: SearchScreenPro
     (tracks: readonly Track[], start: number) => {
       const trimmed = current.current.trim();
       if (trimmed !== "") changeRecent((r) => remember(r, trimmed));
-      player.playTracks(tracks, "Search", start);
+      playSongs(player, tracks, "Search", start);
     },
     [player, changeRecent],
   );

@@ -62,8 +62,9 @@ describe("keyboard shortcuts on the main screen", () => {
   it("run the player's commands, and not while typing or on a button that takes the key", async () => {
     const user = renderShell();
     const { player, library } = scope;
-    const first = player.current.track;
-    if (!first) throw new Error("the first entry is a song");
+    const entry = player.current;
+    if (entry.kind !== "song") throw new Error("the first entry is a song");
+    const first = entry.track;
     await user.keyboard(" ");
     expect(player.playing).toBe(true);
     player.pause();
