@@ -87,7 +87,7 @@ export function reflowProblems(page: Page): Promise<string[]> {
     const doc = document.scrollingElement;
     if (doc && doc.scrollWidth > doc.clientWidth) found.push(`the document is ${doc.scrollWidth} px wide`);
     for (const el of document.querySelectorAll<HTMLElement>(
-      "[data-route-key], [data-layout] main > [data-active]",
+      "[data-route-key], [data-testid^='tab-']:not([inert])",
     )) {
       if (el.checkVisibility() && el.scrollWidth > el.clientWidth + 1) {
         found.push(`a page is ${el.scrollWidth} px wide in ${el.clientWidth} px`);

@@ -6,6 +6,7 @@ import {
   homeTab,
   miniPlayer,
   openHome,
+  recentGrid,
   scrollPage,
   settled,
   topPage,
@@ -13,10 +14,7 @@ import {
 
 /** Opens a collection from the recently played grid and lets its songs arrive. */
 async function openRecent(page: Page, title: string) {
-  await homeTab(page)
-    .locator("[style*='grid-template-columns']")
-    .getByRole("button", { name: title })
-    .click();
+  await recentGrid(page).getByRole("button", { name: title }).click();
   await expect(page.getByRole("heading", { name: title, level: 1 })).toBeVisible();
   await settled(page);
   await page.clock.runFor(700);
@@ -188,10 +186,7 @@ test.describe("collection page", () => {
   }
 
   test("the play buttons look disabled while the songs load, and enabled after", async ({ page }) => {
-    await homeTab(page)
-      .locator("[style*='grid-template-columns']")
-      .getByRole("button", { name: "Neon Tides" })
-      .click();
+    await recentGrid(page).getByRole("button", { name: "Neon Tides" }).click();
     await settled(page);
     const shuffle = topPage(page).getByRole("button", { name: "Shuffle play" });
     const opacity = (button: typeof shuffle) => button.evaluate((el) => getComputedStyle(el).opacity);
@@ -208,10 +203,7 @@ test.describe("collection page", () => {
     await expect.poll(() => homeTab(page).evaluate((el) => el.scrollTop)).toBe(120);
     // Tapped where it stands: a locator click may scroll the tile to other places while the feed settles.
     await finishEntrances(page);
-    const tile = await homeTab(page)
-      .locator("[style*='grid-template-columns']")
-      .getByRole("button", { name: "Afterglow" })
-      .boundingBox();
+    const tile = await recentGrid(page).getByRole("button", { name: "Afterglow" }).boundingBox();
     if (!tile) throw new Error("the Afterglow tile is not on screen");
     await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await expect(page.getByRole("heading", { name: "Afterglow", level: 1 })).toBeVisible();

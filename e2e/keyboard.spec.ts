@@ -5,6 +5,7 @@ import {
   miniPlayer,
   openHome,
   openSplash,
+  recentGrid,
   settled,
   splashHoldMs,
   tabButton,
@@ -104,10 +105,7 @@ test.describe("keyboard", () => {
   test("a whole journey without a pointer: collection, third song, player, seek, like, queue, back home", async ({
     page,
   }) => {
-    await tabTo(
-      page,
-      homeTab(page).locator("[style*='grid-template-columns']").getByRole("button", { name: "Neon Tides" }),
-    );
+    await tabTo(page, recentGrid(page).getByRole("button", { name: "Neon Tides" }));
     await page.keyboard.press("Enter");
     const heading = page.getByRole("heading", { name: "Neon Tides", level: 1 });
     await expect(heading).toBeVisible();
@@ -163,9 +161,7 @@ test.describe("keyboard", () => {
     await page.keyboard.press("Escape");
     await expect(page.getByRole("heading", { name: "Neon Tides", level: 1 })).toBeHidden();
     await settled(page);
-    await expect(
-      homeTab(page).locator("[style*='grid-template-columns']").getByRole("button", { name: "Neon Tides" }),
-    ).toBeFocused();
+    await expect(recentGrid(page).getByRole("button", { name: "Neon Tides" })).toBeFocused();
     // At home Esc has nothing left to close.
     await page.keyboard.press("Escape");
     await expect(homeTab(page)).toBeVisible();
@@ -176,10 +172,7 @@ test.describe("keyboard", () => {
   }) => {
     await tabThrough(page, 45);
     await page.keyboard.press("Escape");
-    await tabTo(
-      page,
-      homeTab(page).locator("[style*='grid-template-columns']").getByRole("button", { name: "Neon Tides" }),
-    );
+    await tabTo(page, recentGrid(page).getByRole("button", { name: "Neon Tides" }));
     await page.keyboard.press("Enter");
     await settled(page);
     await page.clock.runFor(700);

@@ -4,6 +4,7 @@ import {
   miniPlayer,
   openHome,
   openSplash,
+  recentGrid,
   searchTab,
   settled,
   splashHoldMs,
@@ -74,10 +75,7 @@ test.describe("rotation", () => {
     expect(await scrollTop(homeTab(page))).toBe(400);
 
     await homeTab(page).evaluate((el) => el.scrollTo(0, 0));
-    await homeTab(page)
-      .locator("[style*='grid-template-columns']")
-      .getByRole("button", { name: "Neon Tides" })
-      .click();
+    await recentGrid(page).getByRole("button", { name: "Neon Tides" }).click();
     await settled(page);
     await page.clock.runFor(700);
     // Short enough to stay within the page in both orientations (a shorter page would clamp it).

@@ -1,9 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled, tabButton } from "./support";
-
-/** The scrolling box of one tab page (0 Home … 3 Library). */
-const tabPage = (page: Page, index: number) => page.locator("[data-layout] main > div").nth(index);
+import { miniPlayer, openHome, settled, tabButton, tabPage } from "./support";
 
 const routes = (page: Page) => page.locator("[data-route-key]");
 
@@ -32,7 +29,7 @@ test.describe("home shell", () => {
 
   test("tabs switch, one page shows at a time, and each keeps its scroll", async ({ page }) => {
     await expect(tabButton(page, "Home")).toHaveAttribute("aria-pressed", "true");
-    const home = tabPage(page, 0);
+    const home = tabPage(page, "home");
     await home.evaluate((el) => el.scrollTo(0, 400));
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(400);
 
@@ -61,7 +58,7 @@ test.describe("home shell", () => {
       page.evaluate(() => {
         const w = window as unknown as { tabFades: string[] };
         w.tabFades = [];
-        for (const el of document.querySelectorAll("[data-layout] main > div")) {
+        for (const el of document.querySelectorAll("[data-testid^='tab-']")) {
           el.addEventListener("transitionrun", (e) => {
             const t = e as TransitionEvent;
             if (t.target === el)
@@ -79,7 +76,7 @@ test.describe("home shell", () => {
     await started();
     await tabButton(page, "Podcasts").click();
     await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-pressed", "true");
-    expect(await tabPage(page, 2).evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    expect(await tabPage(page, "podcasts").evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
     expect(await fades()).toEqual([]);
   });
 
@@ -161,7 +158,7 @@ test.describe("home shell", () => {
   });
 
   test("the mini player's play button starts and stops playback", async ({ page }) => {
-    const fill = miniPlayer(page).locator("xpath=..").locator("[class*='fill']");
+    const fill = page.getByTestId("mini-progress");
     const progress = () => fill.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
     const start = await progress();
     expect(start).toBeCloseTo(47 / 214, 3);
@@ -197,7 +194,7 @@ test.describe("home shell", () => {
   });
 
   test("a new song moves the bar's colour over 520 ms and cross-fades its texts", async ({ page }) => {
-    await tabPage(page, 0).getByRole("button", { name: "Velvet Hours", exact: true }).first().click();
+    await tabPage(page, "home").getByRole("button", { name: "Velvet Hours", exact: true }).first().click();
     await expect(page.getByRole("heading", { name: "Velvet Hours", level: 1 })).toBeVisible();
     await settled(page);
     await page.clock.runFor(700);

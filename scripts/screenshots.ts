@@ -6,13 +6,15 @@
 // --forced-colors takes every picture in a forced-colours (high-contrast) theme, named
 // <screen>-<device>-<theme>-forced.png; --width=320 takes them on a phone that narrow (its height 16:9 of the
 // width, 320x568), as device phone320. The two go together.
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import path from "node:path";
 import type { Browser, Page } from "@playwright/test";
+import { pictureTolerance } from "../e2e/picture_tolerance";
 import {
-  homeTab,
   journeyStart,
   miniPlayer,
+  recentGrid,
   settledForPicture,
   signInWaitMs,
   splashHoldMs,
@@ -45,10 +47,7 @@ interface Stop {
 }
 
 async function openCollection(page: Page): Promise<void> {
-  await homeTab(page)
-    .locator("[style*='grid-template-columns']")
-    .getByRole("button", { name: "Neon Tides" })
-    .click();
+  await recentGrid(page).getByRole("button", { name: "Neon Tides" }).click();
   await topPage(page)
     .getByText(/ songs · /)
     .waitFor();
@@ -201,11 +200,32 @@ async function shoot(page: Page, name: string, device: Device, theme: Theme, vie
   if (!("hasTouch" in devices[device])) await page.mouse.move(1, devices[device].viewport.height - 1);
   await settledForPicture(page);
   const deviceName = view.width ? `${device}${view.width.width}` : device;
-  await page.screenshot({
-    path: path.join(outDir, `${name}-${deviceName}-${theme}${view.forced ? "-forced" : ""}.png`),
-    animations: "disabled",
-    caret: "hide",
-  });
+  const picture = await page.screenshot({ animations: "disabled", caret: "hide" });
+  keepOrWrite(
+    path.join(outDir, `${name}-${deviceName}-${theme}${view.forced ? "-forced" : ""}.png`),
+    picture,
+  );
+}
+
+/** Compares two PNG pictures; answers null when they show the same within the options' tolerance. */
+type PictureComparator = (
+  actual: Buffer,
+  expected: Buffer,
+  options: { threshold: number; maxDiffPixels: number },
+) => { errorMessage: string } | null;
+
+// The picture check's own comparison (Playwright's), so the tour and the check agree on what counts as a change.
+const samePicture: PictureComparator = createRequire(import.meta.url)(
+  "playwright-core/lib/coreBundle",
+).utils.getComparator("image/png");
+
+/**
+ * Writes a picture unless the one on disk already shows the same within the picture check's tolerance: the
+ * anti-aliasing noise of a rerun leaves the committed pictures untouched, so `git status` shows only real changes.
+ */
+function keepOrWrite(file: string, picture: Buffer): void {
+  if (existsSync(file) && samePicture(picture, readFileSync(file), pictureTolerance) === null) return;
+  writeFileSync(file, picture);
 }
 
 /** Waits until the onboarding's pager rests on page `index` (its moves are smooth scrolls). */

@@ -138,7 +138,7 @@ export function NetImage({
 }: NetImageProps) {
   const classes = [styles.frame, radius !== 0 && styles.clipped, className].filter(Boolean).join(" ");
   return (
-    <div className={classes} style={{ width, height, borderRadius: radius || undefined }}>
+    <div className={classes} style={{ width, height, borderRadius: radius || undefined }} data-testid="photo">
       <Photo key={src} src={src} alt={alt} priority={priority} />
     </div>
   );

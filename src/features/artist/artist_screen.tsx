@@ -102,7 +102,7 @@ const Popular = memo(function Popular({ tracks, showAll, play, after }: PopularP
   const visible = tracks === undefined ? rowSkeletons.length : showAll ? tracks.length : popularFew;
   useClippedHeight(list, after, visible, tracks);
   return (
-    <div ref={list} className={styles.popular}>
+    <div ref={list} className={styles.popular} data-testid="popular">
       {tracks === undefined || taps === undefined
         ? rowSkeletons.map((i) => (
             <div key={i} className={`${styles.slot} ${styles.skeletonSlot}`}>

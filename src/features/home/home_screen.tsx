@@ -107,6 +107,7 @@ const RecentGrid = memo(function RecentGrid({ recent }: { recent: Promise<Collec
   return (
     <div
       className={styles.grid}
+      data-testid="recent-grid"
       style={{ gridTemplateColumns: `repeat(${isTablet ? 3 : 2}, minmax(0, 1fr))` }}
     >
       {list === undefined

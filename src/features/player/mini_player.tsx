@@ -104,7 +104,11 @@ function ProgressLine() {
   useListenable(player);
   return (
     <div className={styles.track} aria-hidden="true">
-      <div className={styles.fill} style={{ transform: `scaleX(${player.progress})` }} />
+      <div
+        className={styles.fill}
+        data-testid="mini-progress"
+        style={{ transform: `scaleX(${player.progress})` }}
+      />
     </div>
   );
 }

@@ -46,9 +46,14 @@ const tabRowHeight = 60;
  * 320 ms, the others are not painted, take no input or focus, and sit below it. A focus target inside (the
  * search field) makes its tab current before it takes the focus.
  */
-const FadeTab = memo(function FadeTab({ active, reveal, children }: FadeTabProps) {
+const FadeTab = memo(function FadeTab({ tab, active, reveal, children }: FadeTabProps) {
   return (
-    <div className={styles.tab} data-active={active ? "" : undefined} inert={!active}>
+    <div
+      className={styles.tab}
+      data-active={active ? "" : undefined}
+      data-testid={`tab-${tab}`}
+      inert={!active}
+    >
       <RevealScope reveal={reveal}>
         <ErrorBoundary>{children}</ErrorBoundary>
       </RevealScope>
@@ -57,6 +62,7 @@ const FadeTab = memo(function FadeTab({ active, reveal, children }: FadeTabProps
 });
 
 interface FadeTabProps {
+  tab: ShellTabId;
   active: boolean;
   reveal: () => void;
   children: ReactNode;
@@ -212,7 +218,7 @@ export function HomeShell({ tab = "home", query = "" }: HomeShellProps) {
       <div className={styles.content}>
         <main className={styles.pages}>
           {pages.map((page, i) => (
-            <FadeTab key={page.key} active={i === index} reveal={reveals[i]}>
+            <FadeTab key={page.key} tab={shellTabIds[i]} active={i === index} reveal={reveals[i]}>
               {built[i] && page}
             </FadeTab>
           ))}
