@@ -195,13 +195,14 @@ async function freshPage(
   return page;
 }
 
-async function shoot(page: Page, name: string, device: Device, theme: Theme, view: View): Promise<void> {
+/** Takes one picture; answers whether it was written (it differs from the one on disk). */
+async function shoot(page: Page, name: string, device: Device, theme: Theme, view: View): Promise<boolean> {
   // The pointer leaves the control it last clicked for an empty corner (the rail's foot), so no hover shows.
   if (!("hasTouch" in devices[device])) await page.mouse.move(1, devices[device].viewport.height - 1);
   await settledForPicture(page);
   const deviceName = view.width ? `${device}${view.width.width}` : device;
   const picture = await page.screenshot({ animations: "disabled", caret: "hide" });
-  keepOrWrite(
+  return keepOrWrite(
     path.join(outDir, `${name}-${deviceName}-${theme}${view.forced ? "-forced" : ""}.png`),
     picture,
   );
@@ -223,9 +224,10 @@ const samePicture: PictureComparator = createRequire(import.meta.url)(
  * Writes a picture unless the one on disk already shows the same within the picture check's tolerance: the
  * anti-aliasing noise of a rerun leaves the committed pictures untouched, so `git status` shows only real changes.
  */
-function keepOrWrite(file: string, picture: Buffer): void {
-  if (existsSync(file) && samePicture(picture, readFileSync(file), pictureTolerance) === null) return;
+function keepOrWrite(file: string, picture: Buffer): boolean {
+  if (existsSync(file) && samePicture(picture, readFileSync(file), pictureTolerance) === null) return false;
   writeFileSync(file, picture);
+  return true;
 }
 
 /** Waits until the onboarding's pager rests on page `index` (its moves are smooth scrolls). */
@@ -316,6 +318,7 @@ export async function main({ chromium, argv }: { chromium: string; argv: readonl
   mkdirSync(outDir, { recursive: true });
   const browser = await launch(chromium);
   const skipped = new Map<string, string>();
+  let taken = 0;
   let written = 0;
   try {
     for (const device of (view.width ? ["phone"] : Object.keys(devices)) as Device[]) {
@@ -324,7 +327,10 @@ export async function main({ chromium, argv }: { chromium: string; argv: readonl
         if (wanted("first-run")) {
           const first = await freshPage(browser, server.url, device, theme, view);
           await firstRun(first, (name) =>
-            shoot(first, name, device, theme, view).then(() => void written++),
+            shoot(first, name, device, theme, view).then((changed) => {
+              taken++;
+              if (changed) written++;
+            }),
           ).catch((e: Error) => skipped.set(`first run (${device}, ${theme})`, e.message.split("\n")[0]));
           await first.context().close();
         }
@@ -333,8 +339,8 @@ export async function main({ chromium, argv }: { chromium: string; argv: readonl
           try {
             await reachHome(page);
             await stop.reach(page);
-            await shoot(page, stop.name, device, theme, view);
-            written++;
+            if (await shoot(page, stop.name, device, theme, view)) written++;
+            taken++;
           } catch (e) {
             skipped.set(`${stop.name} (${device}, ${theme})`, (e as Error).message.split("\n")[0]);
           } finally {
@@ -347,6 +353,8 @@ export async function main({ chromium, argv }: { chromium: string; argv: readonl
     await browser.close();
     await server.close();
   }
-  console.log(`${written} screenshots in ${path.relative(root, outDir)}/`);
+  console.log(
+    `${taken} screenshots taken, ${written} of them changed and written to ${path.relative(root, outDir)}/`,
+  );
   for (const [name, why] of skipped) console.log(`skipped ${name}: ${why}`);
 }

@@ -1,4 +1,3 @@
-import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
 import MoreIcon from "@material-symbols/svg-400/rounded/more_horiz.svg?react";
 import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?react";
 import VerifiedIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?react";
@@ -20,13 +19,13 @@ import { cssColor, mixWithBlack } from "../../core/theme/color";
 import { FollowPill } from "../../core/widgets/buttons";
 import { ColumnAligned, ContentWidth, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
+import { PageScaffold } from "../../core/widgets/page_scaffold";
 import { type Argb, type Artist, type Track, unsplash } from "../../data/models";
 import { compact, grouped } from "../../data/number_formats";
-import { useScrollOffset } from "../../platform/collapsing_header";
 import { Icon, IconButton } from "../../platform/icons";
 import { useSelect } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
-import { AfterTransition, sharedTag, useNavigator } from "../../platform/navigator";
+import { AfterTransition, sharedTag } from "../../platform/navigator";
 import { usePending } from "../../platform/pending";
 import { useSnackBar } from "../../platform/snack_bar";
 import { ArtistCircle, CollectionCard, Rail } from "../collection/music_widgets";
@@ -195,7 +194,6 @@ export interface ArtistScreenProps {
  */
 export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
   const { repo, player } = AppScope.of();
-  const navigator = useNavigator();
   const snackBar = useSnackBar();
   const { isTablet } = useThemeX();
   const { insets } = useMedia();
@@ -204,7 +202,7 @@ export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
   const screen = useRef<HTMLElement>(null);
   const after = useRef<HTMLDivElement>(null);
   const expanded = expandedHeight(isTablet);
-  useScrollOffset(screen, { pinAt: verifiedGoneAt(expanded) });
+  const collapsing = useMemo(() => ({ pinAt: verifiedGoneAt(expanded) }), [expanded]);
   useOverScrollStretch(screen, reduceMotion);
 
   const [pending] = useState(() => repo.topTracks(artist.id));
@@ -226,10 +224,13 @@ export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
   };
   return (
     <WithMiniPlayer>
-      <main ref={screen} className={styles.screen} style={vars}>
-        <div className={styles.bar} style={{ height: insets.top + 56, paddingTop: insets.top }}>
-          <IconButton svg={BackIcon} label="Back" className={styles.back} onTap={() => navigator.pop()} />
-        </div>
+      <PageScaffold
+        ref={screen}
+        className={styles.screen}
+        style={vars}
+        collapsing={collapsing}
+        bar={{ stands: "pinned", className: styles.bar, backClassName: styles.back }}
+      >
         <header className={styles.header}>
           <div className={styles.backdrop} aria-hidden="true">
             <div className={styles.photo} {...sharedTag(heroTag)}>
@@ -293,7 +294,7 @@ export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
             <div style={{ height: bottomSpace }} />
           </div>
         </div>
-      </main>
+      </PageScaffold>
     </WithMiniPlayer>
   );
 }

@@ -1,6 +1,5 @@
 import DownloadIcon from "@material-symbols/svg-400/outlined/download_for_offline.svg?react";
 import AddCircleIcon from "@material-symbols/svg-400/rounded/add_circle.svg?react";
-import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
 import CheckCircleIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg?react";
 import DownloadDoneIcon from "@material-symbols/svg-400/rounded/download_done.svg?react";
 import FavoriteIcon from "@material-symbols/svg-400/rounded/favorite-fill.svg?react";
@@ -15,13 +14,13 @@ import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor, tintStyle } from "../../core/theme/color";
 import { ColumnAligned, ContentWidth, TintBackdrop, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
+import { PageBar, PageScaffold } from "../../core/widgets/page_scaffold";
 import { MockData } from "../../data/mock_data";
 import { type Argb, type Collection, fmtLong, kindLabel, type Track, unsplash } from "../../data/models";
 import { useScrollOffset } from "../../platform/collapsing_header";
 import { Icon, IconButton, IconSwap, type SvgIcon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
-import { useMedia } from "../../platform/media";
-import { AfterTransition, SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
+import { AfterTransition, SharedTag, sharedTag } from "../../platform/navigator";
 import { usePending } from "../../platform/pending";
 import { useSnackBar } from "../../platform/snack_bar";
 import { VirtualList } from "../../platform/virtual_list";
@@ -351,9 +350,7 @@ export interface CollectionScreenProps {
  */
 export function CollectionScreen({ liked = false, collection, heroTag }: CollectionScreenProps) {
   const { repo, library, player } = AppScope.of();
-  const navigator = useNavigator();
   const { isTablet } = useThemeX();
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
   const bar = useRef<HTMLDivElement>(null);
   const coverBox = useRef<HTMLDivElement>(null);
@@ -379,19 +376,20 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
   const numbered = shown !== undefined && (shown.kind === "album" || shown.kind === "single");
   return (
     <WithMiniPlayer>
-      <main className={styles.screen} style={tintStyle(tint)}>
+      <PageScaffold className={styles.screen} style={tintStyle(tint)}>
         <TintBackdrop light={0.55} dark={0.85} stop={0.55} />
-        <div
+        <PageBar
           ref={followsScrollInStyle ? undefined : bar}
+          stands="pinned"
           className={styles.bar}
-          style={{ height: insets.top + 56, paddingTop: insets.top }}
-        >
-          <IconButton svg={BackIcon} label="Back" className={styles.back} onTap={() => navigator.pop()} />
-          <span className={`${textStyles.titleMedium} ${styles.barTitle}`} aria-hidden="true">
-            {title}
-          </span>
-          <span className={styles.barSlot} />
-        </div>
+          backClassName={styles.back}
+          title={
+            <span className={`${textStyles.titleMedium} ${styles.barTitle}`} aria-hidden="true">
+              {title}
+            </span>
+          }
+          actions={<span className={styles.barSlot} />}
+        />
         <div ref={followsScrollInStyle ? undefined : coverBox} className={styles.coverBox}>
           <div className={styles.cover}>
             {shown ? (
@@ -422,7 +420,7 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
           </AfterTransition>
         )}
         <div style={{ height: bottomSpace }} />
-      </main>
+      </PageScaffold>
     </WithMiniPlayer>
   );
 }

@@ -1,4 +1,3 @@
-import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
 import BellIcon from "@material-symbols/svg-400/rounded/notifications.svg?react";
 import ShareIcon from "@material-symbols/svg-400/rounded/share.svg?react";
 import StarIcon from "@material-symbols/svg-400/rounded/star-fill.svg?react";
@@ -10,12 +9,11 @@ import { textStyles } from "../../core/theme/app_theme";
 import { tintStyle } from "../../core/theme/color";
 import { FollowPill } from "../../core/widgets/buttons";
 import { ContentWidth, Skeleton, TintBackdrop, useShellBottomSpace } from "../../core/widgets/common";
+import { PageScaffold } from "../../core/widgets/page_scaffold";
 import type { Episode, Podcast } from "../../data/models";
 import { compact } from "../../data/number_formats";
 import { Icon, IconButton } from "../../platform/icons";
 import { useSelect } from "../../platform/listenable";
-import { useMedia } from "../../platform/media";
-import { useNavigator } from "../../platform/navigator";
 import { usePending } from "../../platform/pending";
 import { useSnackBar } from "../../platform/snack_bar";
 import { CoverArt } from "../collection/cover_art";
@@ -182,24 +180,16 @@ export interface ShowScreenProps {
  */
 export function ShowScreen({ podcast, heroTag }: ShowScreenProps) {
   const { repo } = AppScope.of();
-  const navigator = useNavigator();
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
   const [pending] = useState(() => repo.episodes(podcast.id));
   return (
     <WithMiniPlayer>
-      <main
+      <PageScaffold
         className={styles.screen}
-        style={{ ...tintStyle(podcast.color), paddingTop: insets.top + 56, paddingBottom: bottomSpace }}
+        style={{ ...tintStyle(podcast.color), paddingBottom: bottomSpace }}
+        bar={{ stands: "floating", className: styles.bar, backClassName: styles.back }}
       >
         <TintBackdrop light={0.5} dark={0.8} stop={0.5} />
-        <IconButton
-          svg={BackIcon}
-          label="Back"
-          className={styles.back}
-          style={{ top: insets.top + 4 }}
-          onTap={() => navigator.pop()}
-        />
         <ContentWidth maxWidth={820} className={styles.column}>
           <Header podcast={podcast} heroTag={heroTag} />
           <Actions podcast={podcast} />
@@ -207,7 +197,7 @@ export function ShowScreen({ podcast, heroTag }: ShowScreenProps) {
           <About text={podcast.description} />
           <Episodes pending={pending} />
         </ContentWidth>
-      </main>
+      </PageScaffold>
     </WithMiniPlayer>
   );
 }
