@@ -13,7 +13,6 @@ import { MockData } from "../../data/mock_data";
 import type { Collection, Podcast } from "../../data/models";
 import { unsplash } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
-import { useMedia } from "../../platform/media";
 import { AfterTransition, sharedTag } from "../../platform/navigator";
 import { usePending } from "../../platform/pending";
 import { useSheets } from "../../platform/sheet";
@@ -267,13 +266,12 @@ export function HomeScreen({ onBrowse, onPodcasts, onLibrary }: HomeScreenProps)
   const [podcasts] = useState(() => repo.podcasts());
   const [filterIndex, setFilterIndex] = useState(0);
   const sheets = useSheets();
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
   const show = homeSections(filterIndex);
   const whatsNew = () => void sheets.show(() => <WhatsNew />, { label: "What's new" });
 
   return (
-    <div className={styles.screen} style={{ paddingTop: insets.top }}>
+    <div className={styles.screen}>
       <Header onWhatsNew={whatsNew} onLibrary={onLibrary} />
       <ChipRow label="Filter" height={58}>
         {homeFilters.map((label, i) => (

@@ -19,7 +19,6 @@ import { useContentWidth } from "../../platform/content_width";
 import { TextField } from "../../platform/form_controls";
 import { Icon, IconButton } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
-import { useMedia } from "../../platform/media";
 import { SharedTag, sharedTag } from "../../platform/navigator";
 import { useSheets } from "../../platform/sheet";
 import type { CloseSheet } from "../../platform/sheet_controller";
@@ -220,7 +219,6 @@ export function LibraryScreen() {
   const open = useOpen();
   const sheets = useSheets();
   const snackBar = useSnackBar();
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
 
   const entries = libraryEntries(library, filter, alphabetical);
@@ -244,10 +242,7 @@ export function LibraryScreen() {
   }
 
   return (
-    <div
-      className={styles.screen}
-      style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}
-    >
+    <div className={styles.screen}>
       <Header onCreate={() => void create()} />
       <ChipRow label="Filter" height={56}>
         {libraryFilters.map((f) => (

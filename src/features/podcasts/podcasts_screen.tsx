@@ -17,7 +17,6 @@ import { type Episode, type Podcast, unsplash } from "../../data/models";
 import { compact } from "../../data/number_formats";
 import { Icon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
-import { useMedia } from "../../platform/media";
 import { usePending } from "../../platform/pending";
 import { ripple } from "../../platform/ripple";
 import { CoverArt } from "../collection/cover_art";
@@ -247,11 +246,10 @@ export function PodcastsScreen() {
   const { repo } = AppScope.of();
   const [shows] = useState(() => repo.podcasts());
   const [category, setCategory] = useState(allCategories);
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
   const id = useId();
   return (
-    <div className={styles.screen} style={{ paddingTop: insets.top }}>
+    <div className={styles.screen}>
       {reveal(<h1 className={`${textStyles.displaySmall} ${styles.title}`}>Podcasts</h1>)}
       <Head id={`${id}-continue`} title="Continue listening" />
       <ContinueStrip labelledBy={`${id}-continue`} />

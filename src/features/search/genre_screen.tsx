@@ -9,7 +9,6 @@ import { PageBar, PageScaffold } from "../../core/widgets/page_scaffold";
 import { MockData } from "../../data/mock_data";
 import { type Artist, type Genre, unsplash } from "../../data/models";
 import { useContentWidth } from "../../platform/content_width";
-import { useMedia } from "../../platform/media";
 import { SharedTag } from "../../platform/navigator";
 import { usePending } from "../../platform/pending";
 import { ArtistCircle, CollectionCard, CollectionCardSkeleton, Rail } from "../collection/music_widgets";
@@ -54,7 +53,6 @@ export interface GenreScreenProps {
 export function GenreScreen({ genre }: GenreScreenProps) {
   const { repo } = AppScope.of();
   const { isTablet, width } = useThemeX();
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
   const grid = useRef<HTMLDivElement>(null);
 
@@ -68,11 +66,15 @@ export function GenreScreen({ genre }: GenreScreenProps) {
   const tag = genreTag(genre.id);
 
   const range = expandedHeight - collapsedHeight;
-  const style = { "--tint": cssColor(genre.color), "--range": range } as CSSProperties;
+  const style = {
+    "--tint": cssColor(genre.color),
+    "--expanded": expandedHeight,
+    "--range": range,
+  } as CSSProperties;
   return (
     <WithMiniPlayer>
       <PageScaffold className={styles.screen} style={style} collapsing={followsScroll}>
-        <header className={styles.header} style={{ height: insets.top + expandedHeight, top: -range }}>
+        <header className={styles.header}>
           <div className={styles.background} aria-hidden="true">
             <SharedTag tag={tag} className={styles.photo}>
               <NetImage src={unsplash(genre.photo, 1200)} />
