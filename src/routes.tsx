@@ -16,23 +16,18 @@ import { type LazyModule, lazyModule } from "./platform/lazy_module";
 import type { PageOpening, RouteKind } from "./platform/navigator";
 
 /**
- * Every screen of the app that is not the splash, each loaded lazily as its own chunk: fetched when the browser
- * is idle or at the first tap that needs it. Only this table imports them; the screens open one another through
- * the opener module, by destination.
+ * Every screen of the app but the splash is loaded lazily as its own chunk: fetched when the browser is idle or
+ * at the first tap that needs it. Only this module imports them; the screens open one another through the opener
+ * module, by destination. The first run's screens and the home shell:
  */
 const screens = {
-  collection: lazyModule(() => import("./features/collection/collection_screen")),
-  nowPlaying: lazyModule(() => import("./features/player/now_playing_screen")),
-  artist: lazyModule(() => import("./features/artist/artist_screen")),
-  genre: lazyModule(() => import("./features/search/genre_screen")),
-  show: lazyModule(() => import("./features/podcasts/show_screen")),
-  episode: lazyModule(() => import("./features/podcasts/episode_screen")),
-  profile: lazyModule(() => import("./features/profile/profile_screen")),
-  settings: lazyModule(() => import("./features/profile/settings_screen")),
   onboarding: lazyModule(() => import("./features/onboarding/onboarding_screen")),
   signIn: lazyModule(() => import("./features/auth/sign_in_screen")),
   homeShell: lazyModule(() => import("./features/shell/home_shell")),
 };
+
+/** The collection screen, which draws two pages (a collection and the liked songs). */
+const collectionScreen = lazyModule(() => import("./features/collection/collection_screen"));
 
 /**
  * How one page is drawn: the code it needs, the view made from that code and its destination (`tag` is the
@@ -44,12 +39,13 @@ interface PageRoute<P extends PageName> {
   readonly kind: RouteKind;
 }
 
-/** A page drawn by `view` from its lazily loaded `code`. */
+/** A page drawn by `view` from its lazily loaded `code` (a module, or the import that loads it). */
 function route<M, D>(
-  code: LazyModule<M>,
+  load: LazyModule<M> | (() => Promise<M>),
   view: (module: M, destination: D, tag: string) => ReactElement,
   kind: RouteKind = AppRoute.fadeRise,
 ): { code: LazyModule<M>; draw: (destination: D, tag: string) => Promise<ReactElement>; kind: RouteKind } {
+  const code = "prefetch" in load ? load : lazyModule(load);
   return { code, draw: async (destination, tag) => view(await code(), destination, tag), kind };
 }
 
@@ -65,23 +61,39 @@ function episodeOf(id: string) {
  * (or named here but not there) does not compile.
  */
 const pageRoutes: { readonly [P in PageName]: PageRoute<P> } = {
-  collection: route(screens.collection, ({ CollectionScreen }, { id }, tag) => (
+  collection: route(collectionScreen, ({ CollectionScreen }, { id }, tag) => (
     <CollectionScreen collection={MockData.collection(id)} heroTag={tag} />
   )),
-  liked: route(screens.collection, ({ CollectionScreen }, _, tag) => (
-    <CollectionScreen liked heroTag={tag} />
-  )),
-  artist: route(screens.artist, ({ ArtistScreen }, { id }, tag) => (
-    <ArtistScreen artist={MockData.artist(id)} heroTag={tag} />
-  )),
-  genre: route(screens.genre, ({ GenreScreen }, { id }) => <GenreScreen genre={MockData.genre(id)} />),
-  show: route(screens.show, ({ ShowScreen }, { id }, tag) => (
-    <ShowScreen podcast={MockData.podcast(id)} heroTag={tag} />
-  )),
-  episode: route(screens.episode, ({ EpisodeScreen }, { id }) => <EpisodeScreen episode={episodeOf(id)} />),
-  profile: route(screens.profile, ({ ProfileScreen }, _) => <ProfileScreen />),
-  settings: route(screens.settings, ({ SettingsScreen }, _) => <SettingsScreen />),
-  playing: route(screens.nowPlaying, ({ NowPlayingScreen }, _) => <NowPlayingScreen />, AppRoute.slideUp),
+  liked: route(collectionScreen, ({ CollectionScreen }, _, tag) => <CollectionScreen liked heroTag={tag} />),
+  artist: route(
+    () => import("./features/artist/artist_screen"),
+    ({ ArtistScreen }, { id }, tag) => <ArtistScreen artist={MockData.artist(id)} heroTag={tag} />,
+  ),
+  genre: route(
+    () => import("./features/search/genre_screen"),
+    ({ GenreScreen }, { id }) => <GenreScreen genre={MockData.genre(id)} />,
+  ),
+  show: route(
+    () => import("./features/podcasts/show_screen"),
+    ({ ShowScreen }, { id }, tag) => <ShowScreen podcast={MockData.podcast(id)} heroTag={tag} />,
+  ),
+  episode: route(
+    () => import("./features/podcasts/episode_screen"),
+    ({ EpisodeScreen }, { id }) => <EpisodeScreen episode={episodeOf(id)} />,
+  ),
+  profile: route(
+    () => import("./features/profile/profile_screen"),
+    ({ ProfileScreen }) => <ProfileScreen />,
+  ),
+  settings: route(
+    () => import("./features/profile/settings_screen"),
+    ({ SettingsScreen }) => <SettingsScreen />,
+  ),
+  playing: route(
+    () => import("./features/player/now_playing_screen"),
+    ({ NowPlayingScreen }) => <NowPlayingScreen />,
+    AppRoute.slideUp,
+  ),
 };
 
 /** Which code each page needs: the pages above the shell, the first run's, the shell's. */
