@@ -102,8 +102,8 @@ test.describe("collection page", () => {
   }) => {
     await openRecent(page, "Neon Tides");
     await finishEntrances(page);
-    const cover = topPage(page).locator('[data-shared-tag="recent-al1"]').locator("..");
-    const bar = topPage(page).getByRole("button", { name: "Back" }).locator("..");
+    const cover = topPage(page).getByTestId("cover");
+    const bar = topPage(page).getByTestId("page-bar");
     const look = async (offset: number) => {
       await scrollPage(page, offset);
       const matrix = await cover.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled, tabButton, tabPage } from "./support";
+import { miniPlayer, miniPlayerBar, openHome, settled, tabButton, tabPage } from "./support";
 
 const routes = (page: Page) => page.locator("[data-route-key]");
 
@@ -198,7 +198,7 @@ test.describe("home shell", () => {
     await expect(page.getByRole("heading", { name: "Velvet Hours", level: 1 })).toBeVisible();
     await settled(page);
     await page.clock.runFor(700);
-    const bar = miniPlayer(page).locator("xpath=..");
+    const bar = miniPlayerBar(page);
     await bar.evaluate((el) => {
       const w = window as unknown as { barChanges: string[] };
       w.barChanges = [];

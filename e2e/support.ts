@@ -124,6 +124,11 @@ export function miniPlayer(page: Page): Locator {
   return topPage(page).getByRole("button", { name: /^Now playing: .*\. Open player$/ });
 }
 
+/** The whole mini player bar of the top page: its open button, the like and play buttons, the progress line. */
+export function miniPlayerBar(page: Page): Locator {
+  return topPage(page).getByTestId("mini-player");
+}
+
 /** Ends every entrance and fade at once (the endless shimmers keep running), so that boxes stand still. */
 export async function finishEntrances(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -39,7 +39,7 @@ export function PageBar({
   const classes = [styles.bar, stands !== "inline" && styles[stands], className].filter(Boolean).join(" ");
   const backClasses = backClassName ? `${styles.back} ${backClassName}` : styles.back;
   return (
-    <div ref={ref} className={classes} style={style}>
+    <div ref={ref} className={classes} style={style} data-testid="page-bar">
       <IconButton svg={BackIcon} label="Back" className={backClasses} onTap={() => navigator.pop()} />
       {title}
       {actions && <div className={styles.actions}>{actions}</div>}

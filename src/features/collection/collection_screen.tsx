@@ -391,7 +391,7 @@ export function CollectionScreen({ liked = false, collection, heroTag }: Collect
           actions={<span className={styles.barSlot} />}
         />
         <div ref={followsScrollInStyle ? undefined : coverBox} className={styles.coverBox}>
-          <div className={styles.cover}>
+          <div className={styles.cover} data-testid="cover">
             {shown ? (
               <CoverArt
                 image={shown.cover}

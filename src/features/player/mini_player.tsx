@@ -134,7 +134,12 @@ export const MiniPlayer = memo(function MiniPlayer() {
   };
   const playLabel = playing ? "Pause" : "Play";
   return (
-    <div className={styles.bar} style={style} data-reduce-motion={reduceMotion ? "" : undefined}>
+    <div
+      className={styles.bar}
+      style={style}
+      data-reduce-motion={reduceMotion ? "" : undefined}
+      data-testid="mini-player"
+    >
       <button
         type="button"
         className={styles.open}
