@@ -24,6 +24,7 @@ import { SharedTag, sharedTag } from "../../platform/navigator";
 import { useSheets } from "../../platform/sheet";
 import type { CloseSheet } from "../../platform/sheet_controller";
 import { useSnackBar } from "../../platform/snack_bar";
+import { spokenLine } from "../collection/music_widgets";
 import { heroTag, useOpeners } from "../collection/openers";
 import { ProfileAvatar } from "../collection/profile_avatar";
 import { useOpen } from "../opener";
@@ -87,6 +88,7 @@ function LikedTile({ grid, count, onOpen }: LikedTileProps) {
       onTap={onOpen}
       pressedScale={0.96}
       label="Liked songs"
+      aria-description={spokenLine("Playlist", `${count} songs`, "Pinned")}
       className={grid ? styles.gridTile : styles.listTile}
     >
       <SharedTag tag={likedCoverTag} className={grid ? styles.likedGridCover : styles.likedCover}>
@@ -118,6 +120,7 @@ function EntryTile({ entry, grid, onOpen }: TileProps) {
       onTap={() => onOpen(entry)}
       pressedScale={grid ? 0.96 : 0.98}
       label={entry.title}
+      aria-description={spokenLine(entry.subtitle, entry.downloaded && "Downloaded")}
       className={grid ? styles.gridTile : styles.listTile}
     >
       <span
@@ -256,6 +259,7 @@ export function LibraryScreen() {
             label={filterLabels[f]}
             icon={f === "downloaded" ? DownloadDoneIcon : undefined}
             selected={filter === f}
+            description="Filter"
             onTap={() => setFilter(f)}
           />
         ))}
