@@ -76,9 +76,9 @@ describe("CollectionCard", () => {
     expect(button.getAttribute("aria-description")).toBe(description);
   });
 
-  it.each([
+  it.each<[(string | false | undefined)[], string]>([
     [["Album · Luna Vale", "Downloaded"], "Album, Luna Vale, Downloaded"],
-    [["Mix · Downloaded", true && "Downloaded"], "Mix, Downloaded"],
+    [["Mix · Downloaded", "Downloaded"], "Mix, Downloaded"],
     [["Artist", false, undefined, ""], "Artist"],
   ])("speaks the facts %j as %j", (parts, spoken) => {
     expect(spokenLine(...parts)).toBe(spoken);

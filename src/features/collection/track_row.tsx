@@ -30,7 +30,6 @@ export interface TrackRowProps {
 interface TrackRowContentProps {
   track: Track;
   artistName: string;
-  mark: EntryMark;
   index?: number;
   showArt: boolean;
   showPlays: boolean;
@@ -43,8 +42,8 @@ const TrackRowContent = memo(function TrackRowContent({
   index,
   showArt,
   showPlays,
-  mark,
 }: TrackRowContentProps) {
+  const mark = useEntryMark(track.id);
   const current = mark !== "none";
   const playing = mark === "playing";
   let lead: ReactNode;
@@ -105,6 +104,37 @@ export function trackRowDescription(
   return parts.join(", ");
 }
 
+interface TrackRowButtonProps {
+  track: Track;
+  label: string;
+  /** The position, when the row shows it. */
+  index?: number;
+  showPlays: boolean;
+  onTap: () => void;
+}
+
+/** The row's one accessible node; it follows the song's mark and like for its description only. */
+const TrackRowButton = memo(function TrackRowButton({
+  track,
+  label,
+  index,
+  showPlays,
+  onTap,
+}: TrackRowButtonProps) {
+  const mark = useEntryMark(track.id);
+  const liked = useSelect(AppScope.of().library, (library) => library.isLiked(track));
+  return (
+    <button
+      type="button"
+      {...ripple(styles.rowButton)}
+      aria-label={label}
+      aria-description={trackRowDescription(track, { index, showPlays, liked, mark })}
+      aria-current={mark === "none" ? undefined : "true"}
+      onClick={onTap}
+    />
+  );
+});
+
 /**
  * A song in a list: artwork or position (the equalizer when it is the current song), title, artist or plays,
  * duration and a more button. The row is one button named "<title> by <artist>", described by the rest of what
@@ -121,24 +151,16 @@ export const TrackRow = memo(function TrackRow({
   className,
 }: TrackRowProps) {
   const showTrackSheet = useShowTrackSheet();
-  const mark = useEntryMark(track.id);
-  const liked = useSelect(AppScope.of().library, (library) => library.isLiked(track));
   const artistName = MockData.artist(track.artistId).name;
   const onMore = useCallback(() => void showTrackSheet(track), [showTrackSheet, track]);
   return (
     <div className={className ? `${styles.row} ${className}` : styles.row}>
-      <button
-        type="button"
-        {...ripple(styles.rowButton)}
-        aria-label={`${track.title} by ${artistName}`}
-        aria-description={trackRowDescription(track, {
-          index: showArt ? undefined : index,
-          showPlays,
-          liked,
-          mark,
-        })}
-        aria-current={mark === "none" ? undefined : "true"}
-        onClick={onTap}
+      <TrackRowButton
+        track={track}
+        label={`${track.title} by ${artistName}`}
+        index={showArt ? undefined : index}
+        showPlays={showPlays}
+        onTap={onTap}
       />
       <TrackRowContent
         track={track}
@@ -146,7 +168,6 @@ export const TrackRow = memo(function TrackRow({
         index={index}
         showArt={showArt}
         showPlays={showPlays}
-        mark={mark}
       />
       <IconButton
         svg={MoreIcon}
