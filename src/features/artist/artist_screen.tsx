@@ -221,9 +221,10 @@ export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
   useEffect(() => {
     if (!toggled.current) return;
     toggled.current = false;
-    const grown = after.current?.getAnimations() ?? [];
+    // Either may be missing where there is no layout (a test's document).
+    const grown = after.current?.getAnimations?.() ?? [];
     void Promise.all(grown.map((a) => a.finished)).then(
-      () => seeMore.current?.scrollIntoView({ block: "nearest" }),
+      () => seeMore.current?.scrollIntoView?.({ block: "nearest" }),
       () => {},
     );
   }, [showAll]);
