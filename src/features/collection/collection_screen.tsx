@@ -262,6 +262,7 @@ const Header = memo(function Header({ collection, title, tracks, play }: HeaderP
           onTap={() => play()}
           pressedScale={0.9}
           label="Play"
+          aria-description={title}
           disabled={!ready}
           className={styles.play}
         >
