@@ -73,14 +73,19 @@ export function barProgress(offset: number): number {
 
 /**
  * The line under the title: the kind (not for the liked songs), the year (albums and singles only), the
- * number of songs and, when there is any, the running time. Until the songs arrive the list counts as empty.
+ * number of songs and, when there is any, the running time. Until the songs arrive the line leaves their count
+ * out: "0 songs" would be read as an empty collection.
  */
-export function summaryLine(collection: Collection | undefined, tracks: readonly Track[]): string {
+export function summaryLine(
+  collection: Collection | undefined,
+  tracks: readonly Track[] | undefined,
+): string {
   const parts: string[] = [];
   if (collection) {
     parts.push(kindLabel(collection.kind));
     if (collection.artistId !== undefined) parts.push(String(collection.year));
   }
+  if (tracks === undefined) return parts.join(" · ");
   parts.push(`${tracks.length} songs`);
   const seconds = tracks.reduce((sum, t) => sum + t.duration, 0);
   if (seconds > 0) parts.push(fmtLong(seconds));
@@ -242,7 +247,7 @@ const Header = memo(function Header({ collection, title, tracks, play }: HeaderP
     <div className={styles.header}>
       {reveal(<h1 className={textStyles.displaySmall}>{title}</h1>)}
       {line}
-      <p className={`${textStyles.bodySmall} ${styles.summary}`}>{summaryLine(collection, tracks ?? [])}</p>
+      <p className={`${textStyles.bodySmall} ${styles.summary}`}>{summaryLine(collection, tracks)}</p>
       <div className={styles.actions}>
         {collection && <LibraryActions collection={collection} />}
         <ShareAction
