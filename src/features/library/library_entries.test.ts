@@ -5,6 +5,7 @@ import type { Openers } from "../collection/openers";
 import {
   createdMessage,
   emptyMessage,
+  filterResultText,
   gridColumns,
   gridTileSize,
   type LibraryContents,
@@ -203,5 +204,16 @@ describe("createdMessage", () => {
     [" \t ", 'Playlist "" created. Add songs from any song\'s menu.'],
   ])("for %j", (name, message) => {
     expect(createdMessage(name)).toBe(message);
+  });
+});
+
+describe("filterResultText", () => {
+  it.each<[LibraryFilter, number, string]>([
+    ["albums", 2, "Albums: 2 items"],
+    ["playlists", 1, "Playlists: 1 item"],
+    ["downloaded", 0, "Nothing here yet. Download albums and playlists to listen offline."],
+    ["artists", 0, "Nothing here yet. Save what you love and it will appear here."],
+  ])("the %s filter with %d rows says %j", (filter, count, text) => {
+    expect(filterResultText(filter, count)).toBe(text);
   });
 });

@@ -131,6 +131,15 @@ export function emptyMessage(filter: LibraryFilter): string {
     : "Save what you love and it will appear here.";
 }
 
+/**
+ * What a filter chip says once it changed the list: how many rows the filter shows (the liked-songs tile
+ * counted), or the empty state's title and message. "Albums: 2 items".
+ */
+export function filterResultText(filter: LibraryFilter, count: number): string {
+  if (count === 0) return `Nothing here yet. ${emptyMessage(filter)}`;
+  return `${filterLabels[filter]}: ${count} ${count === 1 ? "item" : "items"}`;
+}
+
 /** The gap between the grid's rows and columns. */
 const gridGap = 12;
 

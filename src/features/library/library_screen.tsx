@@ -15,6 +15,7 @@ import { AppButton, AppChip, ChipRow } from "../../core/widgets/buttons";
 import { EmptyState, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { unsplash } from "../../data/models";
+import { announce } from "../../platform/announcer";
 import { useContentWidth } from "../../platform/content_width";
 import { TextField } from "../../platform/form_controls";
 import { Icon, IconButton } from "../../platform/icons";
@@ -33,6 +34,7 @@ import {
   createdMessage,
   emptyMessage,
   filterLabels,
+  filterResultText,
   gridColumns,
   gridTileSize,
   type LibraryEntry,
@@ -260,7 +262,12 @@ export function LibraryScreen() {
             icon={f === "downloaded" ? DownloadDoneIcon : undefined}
             selected={filter === f}
             description="Filter"
-            onTap={() => setFilter(f)}
+            onTap={() => {
+              setFilter(f);
+              // The list changes below the chips, away from the focus.
+              const count = libraryEntries(library, f, alphabetical).length + (showsLikedTile(f) ? 1 : 0);
+              announce(filterResultText(f, count));
+            }}
           />
         ))}
       </ChipRow>
