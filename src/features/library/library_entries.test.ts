@@ -190,6 +190,8 @@ describe("the liked tile, the empty state and the grid", () => {
     [699, 3, (699 - 24) / 3],
     [700, 5, (700 - 48) / 5],
     [350, 3, (350 - 24) / 3],
+    [260, 3, (260 - 24) / 3],
+    [259, 2, (259 - 12) / 2],
   ])("at %i px of width: %i columns of %f", (width, columns, size) => {
     expect(gridColumns(width)).toBe(columns);
     expect(gridTileSize(width)).toBeCloseTo(size, 6);

@@ -143,9 +143,13 @@ export function filterResultText(filter: LibraryFilter, count: number): string {
 /** The gap between the grid's rows and columns. */
 const gridGap = 12;
 
-/** The grid's columns for the width available to it: 5 from 700 pixels on, else 3. */
+/**
+ * The grid's columns for the width available to it: 5 from 700 pixels on, else 3; 2 below 260 (a phone zoomed
+ * in), where three tiles would leave their titles a few letters wide.
+ */
 export function gridColumns(width: number): number {
-  return width >= 700 ? 5 : 3;
+  if (width >= 700) return 5;
+  return width < 260 ? 2 : 3;
 }
 
 /** The side of a grid tile's image: the width shared by the columns once the gaps are taken. */
