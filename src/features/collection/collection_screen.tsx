@@ -341,23 +341,28 @@ const MoreBy = memo(function MoreBy({ collection }: { collection: Collection }) 
   const artist = MockData.artist(collection.artistId as string);
   const prefix = `more-${collection.id}`;
   return (
-    <section className={styles.more} aria-labelledby={`${prefix}-title`}>
+    <div className={styles.more}>
       <ContentWidth maxWidth={820}>
         <p className={`${textStyles.bodySmall} ${styles.rights}`}>
           © {collection.year} {artist.name} under exclusive licence
         </p>
-        <h2 id={`${prefix}-title`} className={`${textStyles.headlineSmall} ${styles.moreTitle}`}>
-          You might also like
-        </h2>
       </ContentWidth>
-      <ColumnAligned maxWidth={820}>
-        <Rail height={200}>
-          {moreByCandidates(collection).map((c) => (
-            <CollectionCard key={c.id} collection={c} prefix={prefix} size={136} />
-          ))}
-        </Rail>
-      </ColumnAligned>
-    </section>
+      {/* The rights line belongs to the album, not to the suggestions under their heading. */}
+      <section aria-labelledby={`${prefix}-title`}>
+        <ContentWidth maxWidth={820}>
+          <h2 id={`${prefix}-title`} className={`${textStyles.headlineSmall} ${styles.moreTitle}`}>
+            You might also like
+          </h2>
+        </ContentWidth>
+        <ColumnAligned maxWidth={820}>
+          <Rail height={200}>
+            {moreByCandidates(collection).map((c) => (
+              <CollectionCard key={c.id} collection={c} prefix={prefix} size={136} />
+            ))}
+          </Rail>
+        </ColumnAligned>
+      </section>
+    </div>
   );
 });
 
