@@ -102,9 +102,8 @@ describe("HomeScreen", () => {
     "lays the recent grid at %i pixels in %i columns, six placeholder tiles until it arrives",
     (width, n) => {
       mount(width);
-      // The count goes to the style sheet, which gives a phone zoomed in a single column.
-      const grid = document.querySelector<HTMLElement>("[style*=--recent-columns]");
-      expect(grid?.style.getPropertyValue("--recent-columns")).toBe(String(n));
+      const grid = document.querySelector<HTMLElement>("[style*=grid-template-columns]");
+      expect(grid?.style.gridTemplateColumns).toBe(`repeat(${n}, minmax(0, 1fr))`);
       expect(grid?.children).toHaveLength(6);
     },
   );

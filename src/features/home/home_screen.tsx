@@ -1,7 +1,7 @@
 import HistoryIcon from "@material-symbols/svg-400/rounded/history.svg?react";
 import NotificationsIcon from "@material-symbols/svg-400/rounded/notifications.svg?react";
 import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?react";
-import { type CSSProperties, memo, useId, useState } from "react";
+import { memo, useId, useState } from "react";
 import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
@@ -115,7 +115,10 @@ const RecentGrid = memo(function RecentGrid({ recent }: { recent: Promise<Collec
   const list = usePending(recent);
   const { isTablet } = useThemeX();
   return (
-    <div className={styles.grid} style={{ "--recent-columns": isTablet ? 3 : 2 } as CSSProperties}>
+    <div
+      className={styles.grid}
+      style={{ gridTemplateColumns: `repeat(${isTablet ? 3 : 2}, minmax(0, 1fr))` }}
+    >
       {list === undefined
         ? recentSkeletons.map((i) => <Skeleton key={i} height={58} radius={8} />)
         : list.map((c, i) => reveal(<RecentTile key={c.id} collection={c} />, { index: i, dy: 0.1 }))}
