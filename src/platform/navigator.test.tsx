@@ -361,20 +361,14 @@ describe("Navigator", () => {
       }
     });
 
-    it("hides the covered page at once and turns it inert once the transition is over, not inside its update", async () => {
+    it("turns the covered page inert once the transition is over, not inside its update", async () => {
       const runs = fakeTransitions();
       mount(<Page name="home" />, false);
       const inert = () =>
         [...document.querySelectorAll("[data-route-key]")].map((p) => p.hasAttribute("inert"));
-      const hidden = () =>
-        [...document.querySelectorAll("[data-route-key]")].map(
-          (p) => p.getAttribute("aria-hidden") === "true",
-        );
       await act(async () => void handles.get("home")?.push(<Page name="one" />, "fadeRise"));
       expect(pageNames()).toEqual(["home", "one"]);
       expect(inert()).toEqual([false, false]);
-      // Out of the accessibility tree at once, so that it never holds two pages' headings.
-      expect(hidden()).toEqual([true, false]);
       await act(async () => runs[0].end());
       expect(inert()).toEqual([true, false]);
       // Back: the uncovered page takes input again once the transition is over.

@@ -102,9 +102,6 @@ const RouteView = memo(function RouteView({
           className={styles.page}
           data-route-key={route.key}
           data-depth={depth === 0 ? "top" : depth === 1 ? "below" : "hidden"}
-          // A covered page leaves the accessibility tree at once (it turns inert only after the transition):
-          // meanwhile the tree never holds two pages' landmarks and headings.
-          aria-hidden={depth > 0 ? true : undefined}
           tabIndex={-1}
         >
           <ErrorBoundary
