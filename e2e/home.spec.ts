@@ -83,13 +83,13 @@ test.describe("home feed", () => {
 
   test("See all and the history button switch tabs; What's new opens its sheet", async ({ page }) => {
     await page.getByRole("button", { name: "See all" }).first().click();
-    await expect(tabButton(page, "Search")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Search")).toHaveAttribute("aria-current", "page");
     await tabButton(page, "Home").click();
     await page.getByRole("button", { name: "See all" }).nth(1).click();
-    await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-current", "page");
     await tabButton(page, "Home").click();
     await page.getByRole("button", { name: "Recently played" }).click();
-    await expect(tabButton(page, "Library")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Library")).toHaveAttribute("aria-current", "page");
     await tabButton(page, "Home").click();
 
     await page.getByRole("button", { name: "What's new" }).click();

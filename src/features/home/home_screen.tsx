@@ -16,7 +16,13 @@ import { Icon, IconButton } from "../../platform/icons";
 import { AfterTransition, sharedTag } from "../../platform/navigator";
 import { usePending } from "../../platform/pending";
 import { useSheets } from "../../platform/sheet";
-import { ArtistCircle, CollectionCardSkeleton, CollectionRail, Rail } from "../collection/music_widgets";
+import {
+  ArtistCircle,
+  CollectionCardSkeleton,
+  CollectionRail,
+  collectionDescription,
+  Rail,
+} from "../collection/music_widgets";
 import { heroTag, useOpeners } from "../collection/openers";
 import { ProfileAvatar } from "../collection/profile_avatar";
 import { EpisodeTile, PodcastCard } from "../podcasts/podcast_widgets";
@@ -63,6 +69,7 @@ function Header({ onWhatsNew, onLibrary }: { onWhatsNew: () => void; onLibrary: 
 
 function Title({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   const id = useId();
+  const seeAllId = useId();
   return (
     <div className={styles.titleRow}>
       <h2 id={id} className={`${textStyles.headlineSmall} ${styles.titleText}`}>
@@ -71,8 +78,10 @@ function Title({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
       {onSeeAll && (
         <button
           type="button"
+          id={seeAllId}
           className={`${textStyles.labelMedium} ${styles.seeAll}`}
-          aria-describedby={id}
+          // Named "See all New releases": there is one per section, and the section says what it shows.
+          aria-labelledby={`${seeAllId} ${id}`}
           onClick={onSeeAll}
         >
           See all
@@ -89,6 +98,7 @@ function RecentTile({ collection }: { collection: Collection }) {
       onTap={() => void openCollection(collection, "recent")}
       pressedScale={0.96}
       label={collection.title}
+      aria-description={collectionDescription(collection)}
       className={styles.tile}
       style={tintStyle(collection.color)}
     >
@@ -275,7 +285,13 @@ export function HomeScreen({ onBrowse, onPodcasts, onLibrary }: HomeScreenProps)
       <Header onWhatsNew={whatsNew} onLibrary={onLibrary} />
       <ChipRow label="Filter" height={58}>
         {homeFilters.map((label, i) => (
-          <AppChip key={label} label={label} selected={filterIndex === i} onTap={() => setFilterIndex(i)} />
+          <AppChip
+            key={label}
+            label={label}
+            description="Filter"
+            selected={filterIndex === i}
+            onTap={() => setFilterIndex(i)}
+          />
         ))}
       </ChipRow>
       {show.music && (

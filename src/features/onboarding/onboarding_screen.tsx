@@ -190,6 +190,17 @@ export function OnboardingScreen() {
   const onPhoto = page < genrePage;
   return (
     <div className={onPhoto ? `${styles.screen} ${styles.onPhoto}` : styles.screen}>
+      <header className={styles.header}>
+        <Icon svg={LogoIcon} size={24} className={styles.logo} />
+        <span className={`${textStyles.titleMedium} ${styles.brand}`}>Velora</span>
+        <button
+          type="button"
+          className={`${textStyles.labelLarge} ${styles.skip}`}
+          onClick={() => void finish()}
+        >
+          Skip
+        </button>
+      </header>
       <main className={styles.pages}>
         <Pager index={page} onIndexChange={setPage} label="Introduction" className={styles.pager}>
           <Story page={onboardingPages[0]} />
@@ -225,17 +236,6 @@ export function OnboardingScreen() {
           </Picker>
         </Pager>
       </main>
-      <header className={styles.header}>
-        <Icon svg={LogoIcon} size={24} className={styles.logo} />
-        <span className={`${textStyles.titleMedium} ${styles.brand}`}>Velora</span>
-        <button
-          type="button"
-          className={`${textStyles.labelLarge} ${styles.skip}`}
-          onClick={() => void finish()}
-        >
-          Skip
-        </button>
-      </header>
       <footer className={styles.footer}>
         <div className={styles.footerRow}>
           <div className={styles.dots} aria-hidden="true">

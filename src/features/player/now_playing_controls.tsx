@@ -30,7 +30,14 @@ import { destinationOfEntry, useShare } from "../sharing";
 import { CrossFade } from "./cross_fade";
 import { DevicesSheet } from "./devices_sheet";
 import { LikeButton } from "./like_button";
-import { elapsedLabel, nextSpeed, remainingLabel, speedLabel, speedSpokenLabel } from "./now_playing_rules";
+import {
+  elapsedLabel,
+  nextSpeed,
+  positionText,
+  remainingLabel,
+  speedLabel,
+  speedSpokenLabel,
+} from "./now_playing_rules";
 import styles from "./now_playing_screen.module.css";
 import { useShowQueueSheet } from "./queue_sheet";
 import { WaveformScrubber } from "./waveform";
@@ -57,6 +64,7 @@ function Scrubber({ item }: { item: QueueItem }) {
       onSeek={onSeek}
       color="white"
       height={56}
+      timeText={positionText(player.position, item.duration)}
     />
   );
 }

@@ -39,6 +39,11 @@ export function elapsedLabel(position: number): string {
   return fmtDuration(Math.floor(position));
 }
 
+/** The position as the scrubber's description says it: "1:13 of 3:34" (the elapsed time as the time row shows it). */
+export function positionText(position: number, duration: number): string {
+  return `${elapsedLabel(Math.min(position, duration))} of ${fmtDuration(duration)}`;
+}
+
 /** The time left: "-" and the rest of the duration in whole seconds, rounded up (0 of 214 s reads -3:34). */
 export function remainingLabel(position: number, duration: number): string {
   return `-${fmtDuration(Math.ceil(Math.max(0, duration - position)))}`;

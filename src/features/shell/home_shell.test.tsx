@@ -58,7 +58,15 @@ function renderShell(width: number, reduceMotion = false) {
 }
 
 const tabs = () => within(screen.getByRole("navigation", { name: "Tabs" }));
-const selectedTab = () => tabs().getByRole("button", { pressed: true }).getAttribute("aria-label");
+/** The one tab marked as the current page (a tab bar reports no pressed state: its tabs are no toggles). */
+const selectedTab = () => {
+  const current = tabs()
+    .getAllByRole("button")
+    .filter((b) => b.getAttribute("aria-current") === "page");
+  expect(current).toHaveLength(1);
+  expect(tabs().queryByRole("button", { pressed: true })).toBeNull();
+  return current[0].getAttribute("aria-label");
+};
 const tabPages = () => [...document.querySelectorAll("main > div")] as HTMLElement[];
 
 describe("HomeShell", () => {

@@ -81,7 +81,7 @@ const BarItem = memo(function BarItem({ tab, index, selected, onGo }: TabItemPro
       onTap={() => onGo(index)}
       pressedScale={0.86}
       label={tab.label}
-      selected={selected}
+      aria-current={selected ? "page" : undefined}
       className={styles.barItem}
       data-selected={selected ? "" : undefined}
     >
@@ -103,7 +103,7 @@ const RailItem = memo(function RailItem({ tab, index, selected, onGo }: TabItemP
       onTap={() => onGo(index)}
       pressedScale={0.96}
       label={tab.label}
-      selected={selected}
+      aria-current={selected ? "page" : undefined}
       className={styles.railItem}
       data-selected={selected ? "" : undefined}
     >
