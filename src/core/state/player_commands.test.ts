@@ -34,7 +34,8 @@ describe("player commands", () => {
     const player = new PlayerController();
     const library = new LibraryStore();
     const { togglePlay, like } = playerCommands(player, library);
-    const track = player.current.track ?? MockData.track("t1");
+    const current = player.current;
+    const track = current.kind === "song" ? current.track : MockData.track("t1");
     if (library.isLiked(track)) library.toggleLike(track);
     const said = [togglePlay, like, togglePlay, like].map((command) => {
       command.run();

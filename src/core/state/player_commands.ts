@@ -47,8 +47,10 @@ function table(player: PlayerController, library: LibraryStore) {
         if (item.kind === "song") library.toggleLike(item.track);
       },
       spoken: () => {
-        const { track } = player.current;
-        return track && library.isLiked(track) ? "Added to liked songs" : "Removed from liked songs";
+        const item = player.current;
+        return item.kind === "song" && library.isLiked(item.track)
+          ? "Added to liked songs"
+          : "Removed from liked songs";
       },
     },
   } satisfies Record<string, PlaybackCommand>;
