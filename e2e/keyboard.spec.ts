@@ -3,6 +3,7 @@ import { accessibilityViolations } from "./a11y";
 import {
   homeTab,
   miniPlayer,
+  miniPlayerBar,
   openHome,
   openSplash,
   recentGrid,
@@ -185,9 +186,7 @@ test.describe("keyboard", () => {
   });
 
   test("Space plays and pauses, but on a focused button it presses that button only", async ({ page }) => {
-    const playLabel = miniPlayer(page)
-      .locator("xpath=..")
-      .getByRole("button", { name: /^(Play|Pause)$/ });
+    const playLabel = miniPlayerBar(page).getByRole("button", { name: /^(Play|Pause)$/ });
     await expect(playLabel).toHaveAccessibleName("Play");
     await page.keyboard.press(" ");
     await expect(playLabel).toHaveAccessibleName("Pause");
@@ -221,13 +220,9 @@ test.describe("keyboard", () => {
   });
 
   test("the shortcuts stay out of the search field and the playlist name", async ({ page }) => {
-    const playPause = miniPlayer(page)
-      .locator("xpath=..")
-      .getByRole("button", { name: /^(Play|Pause)$/ });
+    const playPause = miniPlayerBar(page).getByRole("button", { name: /^(Play|Pause)$/ });
     const nowPlaying = await miniPlayer(page).getAttribute("aria-label");
-    const like = miniPlayer(page)
-      .locator("xpath=..")
-      .getByRole("button", { name: /liked songs$/ });
+    const like = miniPlayerBar(page).getByRole("button", { name: /liked songs$/ });
     const liked = await like.getAttribute("aria-label");
 
     await tabButton(page, "Search").click();

@@ -1,6 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { MockData } from "../src/data/mock_data";
 import { accessibilityViolations } from "./a11y";
 import { finishEntrances, miniPlayer, openHome, searchTab, settled, tabButton, topPage } from "./support";
+
+/** A genre tile's name: one of the catalog's genres. */
+const genreNames = new RegExp(`^(${MockData.genres.map((g) => g.name).join("|")})$`);
 
 /** The scrolling box of the Search tab (the second tab page of the shell). */
 
@@ -45,7 +49,7 @@ test.describe("search tab", () => {
   test("the genre grid has 2 columns on phones, 3 from 700 and 4 from 1000 pixels, tiles 1.7 wide", async ({
     page,
   }, info) => {
-    const tiles = searchTab(page).locator("[data-shared-tag^='genre-']").locator("..");
+    const tiles = searchTab(page).getByRole("button", { name: genreNames, exact: true });
     const layout = async () => {
       await finishEntrances(page);
       const boxes = await tiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
