@@ -98,6 +98,8 @@ export function reflowProblems(page: Page): Promise<string[]> {
       if (!hasText || el.scrollWidth <= el.clientWidth + 1) continue;
       const style = getComputedStyle(el);
       if (style.overflowX === "visible" || style.textOverflow === "ellipsis") continue;
+      // A text kept for assistive technology only sits in a clipped pixel on purpose.
+      if (style.clipPath === "inset(50%)") continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight || !el.checkVisibility()) continue;
       found.push(`"${el.textContent?.trim()}" is cut (${el.scrollWidth} px in ${el.clientWidth} px)`);

@@ -154,6 +154,17 @@ const narrowScreens: readonly { readonly name: string; readonly reach: (page: Pa
   },
 ];
 
+/** Opens a screen from a fresh home, its answers in and its entrances over. */
+async function openScreen(page: Page, screen: (typeof narrowScreens)[number]): Promise<void> {
+  await openHome(page);
+  await settled(page);
+  await page.clock.runFor(700);
+  await screen.reach(page);
+  await settled(page);
+  await page.clock.runFor(700);
+  await finishEntrances(page);
+}
+
 // The narrowest phone a listener may have (320 CSS px, as when a page is zoomed to 400 %): every screen fits
 // its width, and a title too long for its box ends in an ellipsis.
 test.describe("at 320 px wide", () => {
@@ -161,13 +172,7 @@ test.describe("at 320 px wide", () => {
 
   for (const screen of narrowScreens) {
     test(`the ${screen.name} fits without scrolling sideways or cutting a text`, async ({ page }) => {
-      await openHome(page);
-      await settled(page);
-      await page.clock.runFor(700);
-      await screen.reach(page);
-      await settled(page);
-      await page.clock.runFor(700);
-      await finishEntrances(page);
+      await openScreen(page, screen);
       expect(await reflowProblems(page)).toEqual([]);
     });
   }
@@ -207,13 +212,7 @@ test.describe("at 200 % zoom on a phone", () => {
 
   for (const screen of zoomScreens) {
     test(`the ${screen.name} keeps every control on screen`, async ({ page }) => {
-      await openHome(page);
-      await settled(page);
-      await page.clock.runFor(700);
-      await screen.reach(page);
-      await settled(page);
-      await page.clock.runFor(700);
-      await finishEntrances(page);
+      await openScreen(page, screen);
       // Down the whole page: what lies below the fold counts too.
       const problems = new Set<string>();
       for (const found of await scrolledThrough(page, () => zoomProblems(page))) problems.add(found);
