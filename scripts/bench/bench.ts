@@ -11,7 +11,7 @@ import { portSetting, type StaticServer, serveBuild } from "../server";
 import { launch } from "./browser";
 import { buildApp, longListsPlugin, projectRoot, resultsDir } from "./build";
 import { runFrames } from "./frames";
-import { referencePages, runLists } from "./lists";
+import { referencePage, runLists } from "./lists";
 import { runLoad } from "./load";
 import { runLeaks, runMemory } from "./memory";
 import { type Builds, type Part, type PartContext, parseArgs, parts } from "./part";
@@ -86,9 +86,7 @@ export async function main({ chromium, argv }: Options): Promise<void> {
           outDir: dirs.long,
           minify: true,
           plugins: [longListsPlugin()],
-          pages: Object.fromEntries(
-            Object.entries(referencePages).map(([name, file]) => [name, path.join(projectRoot, file)]),
-          ),
+          pages: { reference: path.join(projectRoot, referencePage) },
         });
       return first;
     },

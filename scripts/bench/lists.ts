@@ -37,11 +37,8 @@ export interface LongListFigures {
   readonly notes: string[];
 }
 
-/** The bare pages of the reference lists, as the long-lists build serves them. */
-export const referencePages = {
-  list: "scripts/bench/reference/list.html",
-  library: "scripts/bench/reference/library.html",
-} as const;
+/** The reference lists' bare page, as the long-lists build serves it (with `?library`, the library's list). */
+export const referencePage = "scripts/bench/reference/lists.html";
 
 /** Flings through the list under the screen's centre, 4,000 px down and back, traced. */
 async function fling(page: Page, cdp: CDPSession): Promise<Fling> {
@@ -153,10 +150,10 @@ export async function runLists(ctx: PartContext): Promise<void> {
     longLists(browser, urls.velora),
   );
   const reference = await ctx.attempt("the 5,000 rows on a bare page with the app's windowing, flung", () =>
-    referenceFling(browser, long, referencePages.list),
+    referenceFling(browser, long, referencePage),
   );
   const library = await ctx.attempt("the 5,000 rows on a bare page with @tanstack/react-virtual, flung", () =>
-    referenceFling(browser, long, referencePages.library),
+    referenceFling(browser, long, `${referencePage}?library`),
   );
   const figures: ListsFigures = {
     long: lists,

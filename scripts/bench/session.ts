@@ -2,7 +2,7 @@
 // does for the same strokes (its tap floor, and a page of it doing the session's compositor work). Frames come
 // from a Chrome trace of the compositor's frames, slow frames from the Long Animation Frames API and taps from
 // Event Timing: the page runs no frame loop of its own for the bench.
-import type { Browser } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { markStep, resetTiming, type StepMark, slowDown, timingLog, traced, wait, withPage } from "./browser";
 import {
   artistScreen,
@@ -178,9 +178,7 @@ export async function frameSession(
   seconds: number,
 ): Promise<FrameFigures> {
   return withPage(browser, baseURL, [timingProbeScript()], async (page) => {
-    await page.goto("/");
-    await slowDown(page);
-    await resetTiming(page);
+    await openAtFourX(page, "/", 0);
     const marks: StepMark[] = [];
     const start = Date.now();
     const step = async (name: string, work: () => Promise<unknown>, pauseMs = 600) => {
@@ -246,13 +244,18 @@ export async function frameSession(
   });
 }
 
+/** Opens the page at `address`, slows it down once its loads are over and starts the timing log `settleMs` later. */
+async function openAtFourX(page: Page, address: string, settleMs = 500): Promise<void> {
+  await page.goto(address);
+  await slowDown(page);
+  await wait(settleMs);
+  await resetTiming(page);
+}
+
 /** Taps the empty app's one button `taps` times with the session's pause after each: the tap floor. */
 export async function tapFloor(browser: Browser, baseURL: string, taps: number): Promise<FrameFigures> {
   return withPage(browser, baseURL, [timingProbeScript()], async (page) => {
-    await page.goto("/");
-    await slowDown(page);
-    await wait(500);
-    await resetTiming(page);
+    await openAtFourX(page, "/");
     const button = page.locator("button[aria-label='Tap']");
     const start = Date.now();
     const { result: marks, events } = await traced(page, async () => {
@@ -274,10 +277,7 @@ export async function tapFloor(browser: Browser, baseURL: string, taps: number):
  */
 export async function motionFloor(browser: Browser, baseURL: string, seconds: number): Promise<FrameFigures> {
   return withPage(browser, baseURL, [timingProbeScript()], async (page) => {
-    await page.goto("/motion.html");
-    await slowDown(page);
-    await wait(500);
-    await resetTiming(page);
+    await openAtFourX(page, "/motion.html");
     const tap = (name: string) => page.locator(`button[aria-label='${name}']`).click();
     const marks: StepMark[] = [];
     const start = Date.now();

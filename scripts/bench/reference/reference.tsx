@@ -1,6 +1,6 @@
 // The bench's reference lists: the long-lists fixture's 5,000 liked songs as the app draws a song row (its
-// titles, covers, type and row styles, 66 px a row), on a bare page with nothing else on it. list.tsx windows
-// them with the app's own windowing, library.tsx with a well-kept windowing library: flung by the same strokes
+// titles, covers, type and row styles, 66 px a row), on a bare page with nothing else on it, windowed
+// by the app's own windowing or by a well-kept windowing library (lists.tsx): flung by the same strokes
 // as the app's liked songs, they show what the rows themselves cost.
 import "../../../src/fonts.css";
 import "../../../src/app.css";

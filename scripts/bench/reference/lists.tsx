@@ -1,6 +1,20 @@
-// The reference list windowed by a well-kept windowing library, with its defaults.
+// The reference lists' page: the 5,000 rows windowed by the app's own windowing, or with `?library` by a
+// well-kept windowing library with its defaults.
 import { useVirtualizer } from "@tanstack/react-virtual";
+import { VirtualList } from "../../../src/platform/virtual_list";
 import { listTop, ReferenceRow, renderReference, rowHeight, tracks, tracksClass } from "./reference";
+
+function AppWindowedList() {
+  return (
+    <VirtualList
+      items={tracks}
+      itemKey={(t) => t.id}
+      rowHeight={rowHeight}
+      renderRow={(t) => <ReferenceRow track={t} />}
+      className={tracksClass}
+    />
+  );
+}
 
 function LibraryList({ scroller }: { scroller: () => HTMLElement | null }) {
   const virtualizer = useVirtualizer({
@@ -32,4 +46,5 @@ function LibraryList({ scroller }: { scroller: () => HTMLElement | null }) {
   );
 }
 
-renderReference((scroller) => <LibraryList scroller={scroller} />);
+const library = new URLSearchParams(window.location.search).has("library");
+renderReference((scroller) => (library ? <LibraryList scroller={scroller} /> : <AppWindowedList />));
