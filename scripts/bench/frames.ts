@@ -106,8 +106,8 @@ function tapRows(session: FrameFigures, floor: FrameFigures | undefined): Row[] 
     },
     {
       section,
-      measure: `slowest key press of the search typing (of ${session.keys} over 16 ms)`,
-      velora: session.keys > 0 ? fmt.ms(session.slowestKeyMs) : "none over 16 ms",
+      measure: `slowest key press of the search typing (of ${session.keys})`,
+      velora: session.slowestKeyMs > 0 ? fmt.ms(session.slowestKeyMs) : "none over 16 ms",
       baseline: "",
       ratio: "",
       goal: "",

@@ -48,9 +48,10 @@ function installTimingProbe(): void {
       log.keys = 0;
     },
   };
+  // Only a listener's own input counts (a click the page fires itself is no tap).
   const options = { capture: true, passive: true };
-  addEventListener("click", () => log.clicks++, options);
-  addEventListener("keydown", (e) => (e.repeat ? undefined : log.keys++), options);
+  addEventListener("click", (e) => (e.isTrusted ? log.clicks++ : undefined), options);
+  addEventListener("keydown", (e) => (e.isTrusted && !e.repeat ? log.keys++ : undefined), options);
   interface ScriptTiming {
     duration: number;
     invoker: string;

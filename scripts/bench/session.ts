@@ -47,7 +47,7 @@ export interface FrameFigures extends Smoothness {
   readonly longFrameCauses: LongFrameCauses;
   /** The session's taps, each from the input to its next paint (those Event Timing left out count as 16 ms). */
   readonly taps: TapFigures;
-  /** Key presses, and the slowest one's time to its next paint. */
+  /** Key presses, and the slowest one's time to its next paint (0 when none took 16 ms or more). */
   readonly keys: number;
   readonly slowestKeyMs: number;
   /** Per step of the session: how often it ran, its long animation frames, dropped frames and taps. */
@@ -97,7 +97,7 @@ function longFrameCauses(frames: readonly LongFrame[]): LongFrameCauses {
  * which it began (page times for the first and last, the trace's clock for frames).
  */
 function frameFigures(
-  timing: Pick<TimingLog, "longFrames" | "inputs" | "clicks">,
+  timing: Pick<TimingLog, "longFrames" | "inputs" | "clicks" | "keys">,
   events: readonly TraceEvent[],
   seconds: number,
   marks: readonly StepMark[],
@@ -159,7 +159,7 @@ function frameFigures(
     longestFrameMs: Math.max(0, ...long.map((f) => f.duration)),
     longFrameCauses: longFrameCauses(long),
     taps: tapFigures(taps, timing.clicks),
-    keys: keys.length,
+    keys: timing.keys,
     slowestKeyMs: Math.max(0, ...keys),
     steps,
   };
