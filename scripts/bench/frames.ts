@@ -2,7 +2,7 @@
 import { cpus } from "node:os";
 import { loadNow, type PartContext, withLoad } from "./part";
 import { type FrameFigures, frameSession, motionFloor, tapFloor } from "./session";
-import { floorRatio, median, ratio } from "./stats";
+import { floorRatio, median, ratio, reportedInputMs, type TapFigures } from "./stats";
 import { fmt, goals, type Row } from "./table";
 
 export async function runFrames(ctx: PartContext): Promise<void> {
@@ -71,6 +71,13 @@ function frameRows(session: FrameFigures, floor: FrameFigures | undefined): Row[
   ];
 }
 
+/** Whether a tap figure sits at Event Timing's threshold with taps left out: then it is at most that much. */
+const bounded = (ms: number, t: TapFigures) => t.unreported > 0 && ms <= reportedInputMs;
+const tapMs = (ms: number, t: TapFigures) => `${bounded(ms, t) ? "<= " : ""}${fmt.ms(ms)}`;
+/** A ratio to a bounded floor is at least what it reads. */
+const tapRatio = (ms: number, floor: TapFigures, floorMs: number) =>
+  `${bounded(floorMs, floor) ? ">= " : ""}${fmt.x(ratio(ms, floorMs))}`;
+
 function tapRows(session: FrameFigures, floor: FrameFigures | undefined): Row[] {
   const section = "Taps (4x CPU, input to next paint)";
   const v = session.taps;
@@ -79,27 +86,27 @@ function tapRows(session: FrameFigures, floor: FrameFigures | undefined): Row[] 
   return [
     {
       section,
-      measure: `median tap (of ${v.taps}; baseline: the empty app's one button, ${f?.taps ?? "?"} taps)`,
-      velora: fmt.ms(v.medianMs),
-      baseline: f ? fmt.ms(f.medianMs) : "n/a",
-      ratio: fmt.x(medianRatio),
+      measure: `median tap (of ${v.taps}, ${v.unreported} under 16 ms; baseline: the empty app's one button, ${f ? `${f.taps}, ${f.unreported} under 16 ms` : "?"})`,
+      velora: tapMs(v.medianMs, v),
+      baseline: f ? tapMs(f.medianMs, f) : "n/a",
+      ratio: f ? tapRatio(v.medianMs, f, f.medianMs) : "",
       goal: `<= ${goals.tapMedianRatio}x`,
       met: medianRatio <= goals.tapMedianRatio,
     },
     {
       section,
       measure: "98th percentile tap",
-      velora: fmt.ms(v.p98Ms),
-      baseline: f ? fmt.ms(f.p98Ms) : "n/a",
-      ratio: f ? fmt.x(ratio(v.p98Ms, f.p98Ms)) : "",
+      velora: tapMs(v.p98Ms, v),
+      baseline: f ? tapMs(f.p98Ms, f) : "n/a",
+      ratio: f ? tapRatio(v.p98Ms, f, f.p98Ms) : "",
       goal: `<= ${goals.tapP98Ms} ms`,
       met: v.p98Ms <= goals.tapP98Ms,
     },
     {
       section,
       measure: `slowest tap (${v.over100} over 100 ms; baseline ${f?.over100 ?? "?"})`,
-      velora: fmt.ms(v.maxMs),
-      baseline: f ? fmt.ms(f.maxMs) : "n/a",
+      velora: tapMs(v.maxMs, v),
+      baseline: f ? tapMs(f.maxMs, f) : "n/a",
       ratio: "",
       goal: `<= ${goals.tapMaxMs} ms`,
       met: v.maxMs <= goals.tapMaxMs,

@@ -109,13 +109,14 @@ describe("interactions and taps", () => {
     // 3 reported of 10 performed: the 7 quick ones sit at 16 ms, which sets the median.
     expect(tapFigures([120, 40, 24], 10)).toEqual({
       taps: 10,
+      unreported: 7,
       medianMs: 16,
       p98Ms: 120,
       maxMs: 120,
       over100: 1,
     });
     // More reported than counted (a click the page missed): nothing is padded.
-    expect(tapFigures([30, 50], 1)).toMatchObject({ taps: 2, medianMs: 40 });
+    expect(tapFigures([30, 50], 1)).toMatchObject({ taps: 2, unreported: 0, medianMs: 40 });
     expect(tapFigures([], 0)).toMatchObject({ taps: 0, medianMs: Number.NaN, maxMs: Number.NaN });
   });
 });

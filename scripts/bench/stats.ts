@@ -242,6 +242,8 @@ export const reportedInputMs = 16;
 /** A run's taps: how many, their median, 98th percentile and slowest time to the next paint, and how many over 100 ms. */
 export interface TapFigures {
   readonly taps: number;
+  /** Taps Event Timing did not report, counted at its threshold. */
+  readonly unreported: number;
   readonly medianMs: number;
   readonly p98Ms: number;
   readonly maxMs: number;
@@ -258,6 +260,7 @@ export function tapFigures(reported: readonly number[], performed: number): TapF
   const all = [...reported, ...Array.from({ length: missing }, () => reportedInputMs)];
   return {
     taps: all.length,
+    unreported: missing,
     medianMs: median(all),
     p98Ms: percentile(all, 98),
     maxMs: all.length > 0 ? Math.max(...all) : Number.NaN,
