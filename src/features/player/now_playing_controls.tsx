@@ -30,7 +30,14 @@ import { destinationOfEntry, useShare } from "../sharing";
 import { CrossFade } from "./cross_fade";
 import { DevicesSheet } from "./devices_sheet";
 import { LikeButton } from "./like_button";
-import { elapsedLabel, nextSpeed, remainingLabel, speedLabel, speedSpokenLabel } from "./now_playing_rules";
+import {
+  elapsedLabel,
+  nextSpeed,
+  remainingLabel,
+  speedLabel,
+  speedSpokenLabel,
+  widestSpeedLabel,
+} from "./now_playing_rules";
 import styles from "./now_playing_screen.module.css";
 import { useShowQueueSheet } from "./queue_sheet";
 import { WaveformScrubber } from "./waveform";
@@ -116,7 +123,9 @@ function SpeedButton({ speed, onTap }: { speed: number; onTap: () => void }) {
       label={speedSpokenLabel(speed)}
       className={`${textStyles.labelLarge} ${styles.speed}`}
     >
-      {speedLabel(speed)}
+      <span className={styles.speedLabel} data-widest={widestSpeedLabel}>
+        <span>{speedLabel(speed)}</span>
+      </span>
     </Pressable>
   );
 }
@@ -145,27 +154,37 @@ function SongTransport({ item }: { item: QueueItem }) {
   const repeat = usePlayerSelect(selectRepeat);
   return (
     <div className={styles.transport}>
-      <DotButton
-        on={shuffle}
-        icon={ShuffleIcon}
-        label={shuffle ? "Shuffle on" : "Shuffle off"}
-        onTap={() => player.toggleShuffle()}
-      />
-      <IconButton
-        svg={PreviousIcon}
-        size={40}
-        label="Previous"
-        onTap={commands.previous.run}
-        className={styles.white}
-      />
+      <div className={styles.half}>
+        <DotButton
+          on={shuffle}
+          icon={ShuffleIcon}
+          label={shuffle ? "Shuffle on" : "Shuffle off"}
+          onTap={() => player.toggleShuffle()}
+        />
+        <IconButton
+          svg={PreviousIcon}
+          size={40}
+          label="Previous"
+          onTap={commands.previous.run}
+          className={styles.white}
+        />
+      </div>
       <PlayButton item={item} />
-      <IconButton svg={NextIcon} size={40} label="Next" onTap={commands.next.run} className={styles.white} />
-      <DotButton
-        on={repeat !== LoopMode.off}
-        icon={repeat === LoopMode.one ? RepeatOneIcon : RepeatIcon}
-        label={repeatLabels[repeat]}
-        onTap={() => player.cycleRepeat()}
-      />
+      <div className={styles.half}>
+        <IconButton
+          svg={NextIcon}
+          size={40}
+          label="Next"
+          onTap={commands.next.run}
+          className={styles.white}
+        />
+        <DotButton
+          on={repeat !== LoopMode.off}
+          icon={repeat === LoopMode.one ? RepeatOneIcon : RepeatIcon}
+          label={repeatLabels[repeat]}
+          onTap={() => player.cycleRepeat()}
+        />
+      </div>
     </div>
   );
 }
@@ -176,28 +195,32 @@ function EpisodeTransport({ item, snack }: { item: QueueItem; snack: (text: stri
   const speed = usePlayerSelect(selectSpeed);
   return (
     <div className={styles.transport}>
-      <SpeedButton speed={speed} onTap={() => player.setSpeed(nextSpeed(player.speed))} />
-      <IconButton
-        svg={BackIcon}
-        size={40}
-        label="Back 15 seconds"
-        onTap={commands.seekBack.run}
-        className={styles.white}
-      />
+      <div className={styles.half}>
+        <SpeedButton speed={speed} onTap={() => player.setSpeed(nextSpeed(player.speed))} />
+        <IconButton
+          svg={BackIcon}
+          size={40}
+          label="Back 15 seconds"
+          onTap={commands.seekBack.run}
+          className={styles.white}
+        />
+      </div>
       <PlayButton item={item} />
-      <IconButton
-        svg={Forward30Icon}
-        size={40}
-        label="Forward 30 seconds"
-        onTap={commands.seekForward.run}
-        className={styles.white}
-      />
-      <IconButton
-        svg={BedtimeIcon}
-        label="Sleep timer"
-        onTap={() => snack("Sleep timer set for the end of this episode.")}
-        className={styles.muted}
-      />
+      <div className={styles.half}>
+        <IconButton
+          svg={Forward30Icon}
+          size={40}
+          label="Forward 30 seconds"
+          onTap={commands.seekForward.run}
+          className={styles.white}
+        />
+        <IconButton
+          svg={BedtimeIcon}
+          label="Sleep timer"
+          onTap={() => snack("Sleep timer set for the end of this episode.")}
+          className={styles.muted}
+        />
+      </div>
     </div>
   );
 }
