@@ -361,6 +361,8 @@ test.describe("in a forced-colours theme", () => {
 
     await top.getByRole("button", { name: "Back" }).click();
     await settled(page);
+    const listen = page.getByRole("button", { name: /^New single: / }).getByText("Listen now");
+    expect(await listen.locator("xpath=preceding-sibling::*[1]").evaluate(edge)).toBe(canvasText);
     await page.getByRole("button", { name: "Your profile" }).click();
     await expect(top.getByText("YOUR 2026 IN MUSIC")).toBeVisible();
     await settled(page);
