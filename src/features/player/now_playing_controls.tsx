@@ -14,7 +14,7 @@ import ShuffleIcon from "@material-symbols/svg-400/rounded/shuffle.svg?react";
 import NextIcon from "@material-symbols/svg-400/rounded/skip_next-fill.svg?react";
 import PreviousIcon from "@material-symbols/svg-400/rounded/skip_previous-fill.svg?react";
 import DevicesIcon from "@material-symbols/svg-400/rounded/speaker_group.svg?react";
-import { type CSSProperties, memo, useCallback } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback } from "react";
 import { Pressable } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { usePlayerCommands } from "../../core/state/player_commands";
@@ -147,45 +147,60 @@ function PlayButton({ item }: { item: QueueItem }) {
   );
 }
 
+/** The transport row: the two items before Play, Play in the middle, the two after it. */
+function Transport({ item, lead, trail }: { item: QueueItem; lead: ReactNode; trail: ReactNode }) {
+  return (
+    <div className={styles.transport}>
+      <div className={styles.half}>{lead}</div>
+      <PlayButton item={item} />
+      <div className={styles.half}>{trail}</div>
+    </div>
+  );
+}
+
 function SongTransport({ item }: { item: QueueItem }) {
   const { player } = AppScope.of();
   const commands = usePlayerCommands();
   const shuffle = usePlayerSelect(selectShuffle);
   const repeat = usePlayerSelect(selectRepeat);
   return (
-    <div className={styles.transport}>
-      <div className={styles.half}>
-        <DotButton
-          on={shuffle}
-          icon={ShuffleIcon}
-          label={shuffle ? "Shuffle on" : "Shuffle off"}
-          onTap={() => player.toggleShuffle()}
-        />
-        <IconButton
-          svg={PreviousIcon}
-          size={40}
-          label="Previous"
-          onTap={commands.previous.run}
-          className={styles.white}
-        />
-      </div>
-      <PlayButton item={item} />
-      <div className={styles.half}>
-        <IconButton
-          svg={NextIcon}
-          size={40}
-          label="Next"
-          onTap={commands.next.run}
-          className={styles.white}
-        />
-        <DotButton
-          on={repeat !== LoopMode.off}
-          icon={repeat === LoopMode.one ? RepeatOneIcon : RepeatIcon}
-          label={repeatLabels[repeat]}
-          onTap={() => player.cycleRepeat()}
-        />
-      </div>
-    </div>
+    <Transport
+      item={item}
+      lead={
+        <>
+          <DotButton
+            on={shuffle}
+            icon={ShuffleIcon}
+            label={shuffle ? "Shuffle on" : "Shuffle off"}
+            onTap={() => player.toggleShuffle()}
+          />
+          <IconButton
+            svg={PreviousIcon}
+            size={40}
+            label="Previous"
+            onTap={commands.previous.run}
+            className={styles.white}
+          />
+        </>
+      }
+      trail={
+        <>
+          <IconButton
+            svg={NextIcon}
+            size={40}
+            label="Next"
+            onTap={commands.next.run}
+            className={styles.white}
+          />
+          <DotButton
+            on={repeat !== LoopMode.off}
+            icon={repeat === LoopMode.one ? RepeatOneIcon : RepeatIcon}
+            label={repeatLabels[repeat]}
+            onTap={() => player.cycleRepeat()}
+          />
+        </>
+      }
+    />
   );
 }
 
@@ -194,34 +209,38 @@ function EpisodeTransport({ item, snack }: { item: QueueItem; snack: (text: stri
   const commands = usePlayerCommands();
   const speed = usePlayerSelect(selectSpeed);
   return (
-    <div className={styles.transport}>
-      <div className={styles.half}>
-        <SpeedButton speed={speed} onTap={() => player.setSpeed(nextSpeed(player.speed))} />
-        <IconButton
-          svg={BackIcon}
-          size={40}
-          label="Back 15 seconds"
-          onTap={commands.seekBack.run}
-          className={styles.white}
-        />
-      </div>
-      <PlayButton item={item} />
-      <div className={styles.half}>
-        <IconButton
-          svg={Forward30Icon}
-          size={40}
-          label="Forward 30 seconds"
-          onTap={commands.seekForward.run}
-          className={styles.white}
-        />
-        <IconButton
-          svg={BedtimeIcon}
-          label="Sleep timer"
-          onTap={() => snack("Sleep timer set for the end of this episode.")}
-          className={styles.muted}
-        />
-      </div>
-    </div>
+    <Transport
+      item={item}
+      lead={
+        <>
+          <SpeedButton speed={speed} onTap={() => player.setSpeed(nextSpeed(player.speed))} />
+          <IconButton
+            svg={BackIcon}
+            size={40}
+            label="Back 15 seconds"
+            onTap={commands.seekBack.run}
+            className={styles.white}
+          />
+        </>
+      }
+      trail={
+        <>
+          <IconButton
+            svg={Forward30Icon}
+            size={40}
+            label="Forward 30 seconds"
+            onTap={commands.seekForward.run}
+            className={styles.white}
+          />
+          <IconButton
+            svg={BedtimeIcon}
+            label="Sleep timer"
+            onTap={() => snack("Sleep timer set for the end of this episode.")}
+            className={styles.muted}
+          />
+        </>
+      }
+    />
   );
 }
 
