@@ -185,6 +185,37 @@ test.describe("collection page", () => {
     });
   }
 
+  for (const title of ["Neon Tides", "Late Night Drive"]) {
+    test(`the placeholders of ${title} stand where its rows arrive`, async ({ page }) => {
+      await homeTab(page)
+        .locator("[style*='grid-template-columns']")
+        .getByRole("button", { name: title })
+        .click();
+      await settled(page);
+      const boxOf = async (locator: Locator) => {
+        const b = await locator.boundingBox();
+        if (!b) throw new Error("no box");
+        return { x: Math.round(b.x), y: Math.round(b.y), height: Math.round(b.height) };
+      };
+      const placeholders = topPage(page).locator("[class*='_rowSkeleton_']");
+      await expect(placeholders).toHaveCount(5);
+      const thumb = await boxOf(placeholders.first().locator("[aria-hidden='true']").first());
+      const stood = [];
+      for (let i = 0; i < 5; i++) stood.push(await boxOf(placeholders.nth(i)));
+      await page.clock.runFor(700);
+      await finishEntrances(page);
+      // The row's button lies over the whole row; the row holds the content, from 20 px on like the title's.
+      const rows = topPage(page).getByRole("button", { name: / by / }).locator("..");
+      const arrived = [];
+      for (let i = 0; i < 5; i++) arrived.push(await boxOf(rows.nth(i)));
+      expect(arrived.map(({ y, height }) => ({ y, height }))).toEqual(
+        stood.map(({ y, height }) => ({ y, height })),
+      );
+      const heading = await boxOf(topPage(page).getByRole("heading", { name: title, level: 1 }));
+      expect(thumb.x).toBe(heading.x);
+    });
+  }
+
   test("the play buttons look disabled while the songs load, and enabled after", async ({ page }) => {
     await recentGrid(page).getByRole("button", { name: "Neon Tides" }).click();
     await settled(page);

@@ -290,7 +290,7 @@ const TrackList = memo(function TrackList({ tracks, numbered, liked, play }: Tra
     return (
       <div className={styles.tracks}>
         {trackSkeletons.map((i) => (
-          <TrackRowSkeleton key={i} />
+          <TrackRowSkeleton key={i} className={numbered ? styles.numberSkeleton : styles.coverSkeleton} />
         ))}
       </div>
     );

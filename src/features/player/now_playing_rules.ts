@@ -17,6 +17,11 @@ export function speedLabel(speed: number): string {
   return `${text}×`;
 }
 
+/** The longest of the steps' labels: the speed pill is as wide as this one, whichever speed it shows. */
+export const widestSpeedLabel: string = speedSteps
+  .map(speedLabel)
+  .reduce((widest, label) => (label.length > widest.length ? label : widest));
+
 /** The spoken name of the speed button: "Playback speed 1.0x", "Playback speed 1.25x". */
 export function speedSpokenLabel(speed: number): string {
   return `Playback speed ${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
