@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import { textStyles } from "../../core/theme/app_theme";
 import { Equalizer } from "../../core/widgets/equalizer";
 import { useNavigator } from "../../platform/navigator";
-import { useSnackBar } from "../../platform/snack_bar";
-import { handOverLater, pageUnavailableMessage, usePrefetch, useRouteTable } from "../opener";
+import { handOverLater, usePrefetch, useRouteTable } from "../opener";
+import { FirstVisitRetry } from "./first_visit_retry";
 import "./splash_screen.css";
 
 /** How long the splash holds before the onboarding replaces it. */
@@ -18,14 +18,17 @@ const firstFrame = () => {
 /**
  * The first page: the brand on a dark glow. After 2.8 s it replaces itself with the onboarding, so that back
  * from there leaves the app. Leaving earlier (the page unmounts) cancels the hand-over. When the onboarding's
- * code cannot be fetched (no connection), it says so and tries again after another 2.8 s.
+ * code cannot be fetched (no connection), it says so with "Try again", which asks again at once, and tries again
+ * by itself after another 2.8 s.
  */
 const prefetched = ["onboarding", "signIn"] as const;
 
 export function SplashScreen() {
   const navigator = useNavigator();
   const routes = useRouteTable();
-  const snackBar = useSnackBar();
+  const [unreachable, setUnreachable] = useState(false);
+  // Each "Try again" starts the hand-over anew, at once.
+  const [tries, setTries] = useState(0);
   // Over the first frame, the screen draws only the moving bars: the fill, the glow and the two texts, whose
   // fades began with the first frame, stay the first frame's. Texts painted again by the screen, once its script
   // has arrived, would be the page's largest paint, as late as the script.
@@ -45,20 +48,20 @@ export function SplashScreen() {
   usePrefetch(prefetched);
   useEffect(() => {
     let cancel = () => {};
-    const hold = () => {
+    const hold = (delayMs: number) => {
       cancel = handOverLater(
-        splashHoldMs,
+        delayMs,
         () => routes.step("onboarding"),
         ({ page, kind }) => navigator.replaceWith(page, kind),
         () => {
-          snackBar.show(pageUnavailableMessage);
-          hold();
+          setUnreachable(true);
+          hold(splashHoldMs);
         },
       );
     };
-    hold();
+    hold(tries === 0 ? splashHoldMs : 0);
     return () => cancel();
-  }, [navigator, snackBar, routes]);
+  }, [navigator, routes, tries]);
 
   return (
     <main className="splash" data-over-first-frame={over ? "" : undefined}>
@@ -68,6 +71,14 @@ export function SplashScreen() {
         <h1 className={`${textStyles.displayLarge} splash-name`}>Velora</h1>
         <p className={`${textStyles.labelSmall} splash-tagline`}>FEEL EVERY BEAT</p>
       </div>
+      {unreachable && (
+        <FirstVisitRetry
+          onTryAgain={() => {
+            setUnreachable(false);
+            setTries((n) => n + 1);
+          }}
+        />
+      )}
     </main>
   );
 }
