@@ -117,13 +117,13 @@ describe("VirtualList", () => {
 describe("VirtualList's measuring", () => {
   /** A resize observer that reports only when the test says a box has changed size. */
   let report: (() => void) | undefined;
-  const observed: Element[] = [];
+  const observed: { el: Element; box?: ResizeObserverBoxOptions }[] = [];
   class TestResizeObserver {
     constructor(private readonly callback: ResizeObserverCallback) {
       report = () => this.callback([], this as unknown as ResizeObserver);
     }
-    observe(el: Element) {
-      observed.push(el);
+    observe(el: Element, options?: ResizeObserverOptions) {
+      observed.push({ el, box: options?.box });
     }
     unobserve() {}
     disconnect() {}
@@ -155,7 +155,13 @@ describe("VirtualList's measuring", () => {
     act(() => report?.());
     expect(shownRows()).toEqual(names(6));
     // The list, the box around it and the scroller are watched: any of them changing size can move the list.
-    expect(observed.map((el) => el.tagName)).toEqual(["DIV", "DIV", "SECTION"]);
+    // The list's content box changes whenever the window holds a row more or less (its paddings stand for the
+    // other rows): only its border box tells that the list itself changed.
+    expect(observed.map(({ el, box }) => [el.tagName, box])).toEqual([
+      ["DIV", "border-box"],
+      ["DIV", undefined],
+      ["SECTION", undefined],
+    ]);
 
     rect.mockClear();
     scrollTo(100 * rowHeight);

@@ -129,7 +129,9 @@ export function useWindowedRows(count: number, rowHeight: number): WindowedRows 
     };
     const resized =
       typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => measure(true));
-    if (resized) resized.observe(list);
+    // The list by its border box: the paddings stand for the rows left out, so its content box changes each time
+    // the window holds one row more or less, while the whole list keeps its height.
+    if (resized) resized.observe(list, { box: "border-box" });
     else measure(false);
     return () => {
       scroller?.removeEventListener("scroll", onScroll);
