@@ -26,7 +26,13 @@ const screens = {
   episode: lazyModule(() => import("./features/podcasts/episode_screen")),
   profile: lazyModule(() => import("./features/profile/profile_screen")),
   settings: lazyModule(() => import("./features/profile/settings_screen")),
-  onboarding: lazyModule(() => import("./features/onboarding/onboarding_screen")),
+  // The onboarding's code, once it arrives, fetches what its first page shows (during the splash's hold).
+  onboarding: lazyModule(() =>
+    import("./features/onboarding/onboarding_screen").then((screen) => {
+      screen.prepareFirstScreen();
+      return screen;
+    }),
+  ),
   signIn: lazyModule(() => import("./features/auth/sign_in_screen")),
   homeShell: lazyModule(() => import("./features/shell/home_shell")),
 };
