@@ -1,8 +1,9 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MediaProvider } from "../../platform/media";
+import { useNavigator } from "../../platform/navigator";
 import { AppFrame } from "../../test_render";
 import { HomeShell } from "./home_shell";
 
@@ -55,6 +56,16 @@ function renderShell(width: number, reduceMotion = false) {
   );
   const result = render(shell(width));
   return { ...result, resize: (w: number) => result.rerender(shell(w)) };
+}
+
+/** The sign-in page's hand-over: the shell replaces everything, on the Podcasts tab. */
+function SignIn() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.clearAndPush(<HomeShell tab="podcasts" />)}>
+      Sign in
+    </button>
+  );
 }
 
 const tabs = () => within(screen.getByRole("navigation", { name: "Tabs" }));
@@ -129,5 +140,42 @@ describe("HomeShell", () => {
   it("switches without a fade under reduced motion", () => {
     const { container } = renderShell(390, true);
     expect(container.querySelector("[data-layout]")?.hasAttribute("data-reduce-motion")).toBe(true);
+  });
+
+  it("builds the selected tab with the hand-over to it, and the other three once its transition is over", async () => {
+    // The browser's transitions, held until the test ends the one that runs.
+    let end = () => {};
+    const finished = new Promise<void>((resolve) => {
+      end = resolve;
+    });
+    Object.defineProperty(document, "startViewTransition", {
+      configurable: true,
+      value: (update: () => void) => {
+        const updated = Promise.resolve().then(update);
+        return {
+          updateCallbackDone: updated,
+          ready: updated,
+          finished: updated.then(() => finished),
+          skipTransition: end,
+        };
+      },
+    });
+    try {
+      render(
+        <AppScope scope={scope}>
+          <MediaProvider value={{ width: 390, reduceMotion: false }}>
+            <AppFrame initial={<SignIn />} />
+          </MediaProvider>
+        </AppScope>,
+      );
+      fireEvent.click(screen.getByRole("button", { name: "Sign in" }));
+      await act(async () => {});
+      const built = () => tabPages().map((p) => p.childElementCount > 0);
+      expect(built()).toEqual([false, false, true, false]);
+      await act(async () => end());
+      expect(built()).toEqual([true, true, true, true]);
+    } finally {
+      Reflect.deleteProperty(document, "startViewTransition");
+    }
   });
 });
