@@ -7,6 +7,20 @@ import { useNavigator } from "../../platform/navigator";
 import { AppFrame } from "../../test_render";
 import { HomeShell } from "./home_shell";
 
+// The browser's idle moments come when a test says (the others never see one).
+const idleTasks = vi.hoisted(() => new Set<() => void>());
+vi.mock("../../platform/lazy_module", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../platform/lazy_module")>()),
+  whenIdle: (task: () => void) => {
+    const run = () => {
+      idleTasks.delete(run);
+      task();
+    };
+    idleTasks.add(run);
+    return () => idleTasks.delete(run);
+  },
+}));
+
 // The home page stands in with its three tab callbacks and a piece of state that must survive tab and layout
 // changes.
 vi.mock("../home/home_screen", async () => {
@@ -176,6 +190,38 @@ describe("HomeShell", () => {
       expect(built()).toEqual([true, true, true, true]);
     } finally {
       Reflect.deleteProperty(document, "startViewTransition");
+    }
+  });
+
+  it("lays a hidden tab out when the browser is idle, and again only after a change inside it", async () => {
+    const beIdle = () =>
+      act(() => {
+        for (const task of [...idleTasks]) task();
+      });
+    const layouts = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    try {
+      renderShell(390);
+      await act(async () => {});
+      beIdle();
+      const [home, search] = tabPages();
+      const laidOut = (tab: HTMLElement) => layouts.mock.contexts.filter((el) => el === tab).length;
+      expect([laidOut(home), laidOut(search)]).toEqual([0, 1]);
+      expect(search.hasAttribute("data-laying-out")).toBe(false);
+      // Its own opening for layout is no change that would have it laid out again.
+      await act(async () => {});
+      beIdle();
+      expect(laidOut(search)).toBe(1);
+      (search.querySelector("h1") as HTMLElement).textContent = "Search again";
+      await act(async () => {});
+      beIdle();
+      expect(laidOut(search)).toBe(2);
+      // A page built into the tab after it mounted is a change too.
+      act(() => search.append(document.createElement("p")));
+      await act(async () => {});
+      beIdle();
+      expect(laidOut(search)).toBe(3);
+    } finally {
+      layouts.mockRestore();
     }
   });
 });

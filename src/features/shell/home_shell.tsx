@@ -91,7 +91,8 @@ function useLaidOutWhileHidden(tab: RefObject<HTMLElement | null>, hidden: boole
     };
     layOut();
     const changes = new MutationObserver((records) => {
-      if (records.some((r) => r.target !== page)) layOut();
+      // Its own opening for layout is no change to lay out again; a page built into it is one.
+      if (records.some((r) => r.target !== page || r.type !== "attributes")) layOut();
     });
     changes.observe(page, { subtree: true, childList: true, attributes: true, characterData: true });
     return () => {
