@@ -72,7 +72,7 @@ test("after one visit the app opens and plays offline, with the photos it showed
   for (const address of ["/library", "/collection/c1?from=home"]) {
     const answer = await page.goto(address);
     expect(answer?.status(), address).toBe(200);
-    await expect(page.locator("#root > *").first(), address).toBeVisible();
+    await expect(page.getByRole("main").first(), address).toBeVisible();
   }
 });
 

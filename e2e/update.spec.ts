@@ -97,7 +97,7 @@ test.describe("a new build", () => {
     await page.reload();
     await expect.poll(() => entry(page), { timeout: scaled(20_000) }).toBe(second);
     // The new build runs: its first screen shows.
-    await expect(page.locator("#root > *").first()).toBeVisible();
+    await expect(page.getByRole("main").first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 

@@ -27,6 +27,21 @@ if (typeof navigator !== "undefined" && navigator.serviceWorker && !navigator.se
   );
 }
 
+/**
+ * Fetches a photo ahead of the screen that shows it: once it has arrived it counts as in hand, so the screen
+ * shows it at once, without placeholder or fade. Never fails: a photo that could not be fetched is tried again,
+ * and gets its error box, when its screen shows it.
+ */
+export function preloadPhoto(src: string): void {
+  if (loadedUrls.has(src) || typeof Image === "undefined") return;
+  const img = new Image();
+  img.onload = () => {
+    loadedUrls.add(src);
+    handOver([src]);
+  };
+  img.src = src;
+}
+
 export interface NetImageProps {
   /** The photo's full URL (build it with `unsplash` at a width that fits the place). */
   src: string;
@@ -235,7 +250,7 @@ export function NetImage({
 }: NetImageProps) {
   const classes = [styles.frame, radius !== 0 && styles.clipped, className].filter(Boolean).join(" ");
   return (
-    <div className={classes} style={{ width, height, borderRadius: radius || undefined }}>
+    <div className={classes} style={{ width, height, borderRadius: radius || undefined }} data-testid="photo">
       <PhotoSlot key={src} src={src} alt={alt} priority={priority} />
     </div>
   );
