@@ -189,7 +189,7 @@ export function OnboardingScreen() {
 
   const onPhoto = page < genrePage;
   return (
-    <div className={onPhoto ? `${styles.screen} ${styles.onPhoto}` : styles.screen}>
+    <div className={onPhoto ? `${styles.screen} ${styles.onPhoto}` : styles.screen} data-testid="onboarding">
       <main className={styles.pages}>
         <Pager index={page} onIndexChange={setPage} label="Introduction" className={styles.pager}>
           <Story page={onboardingPages[0]} />
