@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled } from "./support";
+import { miniPlayer, openHome, settled, topPage } from "./support";
 
 const screenOf = (page: Page) => page.getByRole("main", { name: "Now playing" });
 const queueSheet = (page: Page) => page.getByRole("dialog", { name: "Queue" });
@@ -217,6 +217,16 @@ test.describe("now playing", () => {
     const speed = player.getByRole("button", { name: /^Playback speed/ });
     await expect(speed).toHaveAccessibleName("Playback speed 1.0x");
     await expect(speed).toHaveText("1×");
+    // Play stands in the middle of the row (the scrubber spans it) and stays put as the speed label changes.
+    const playButton = player.getByRole("button", { name: /^(Play|Pause)$/ });
+    const row = await box(player.getByRole("slider", { name: "Playback position" }));
+    const still = await box(playButton);
+    expect(still.x + still.width / 2).toBeCloseTo(row.x + row.width / 2, 0);
+    for (const label of ["1.25×", "1.5×", "2×", "0.75×", "1×"]) {
+      await speed.click();
+      await expect(speed).toHaveText(label);
+      expect(await box(playButton)).toEqual(still);
+    }
     await speed.click();
     await expect(speed).toHaveText("1.25×");
     await expect(speed).toHaveAccessibleName("Playback speed 1.25x");
@@ -327,5 +337,104 @@ test.describe("now playing", () => {
 
     await page.getByRole("button", { name: "More options" }).click();
     await expect(page.getByRole("dialog").getByRole("button", { name: "Play next" })).toBeVisible();
+  });
+});
+
+/** Whether `inner` lies wholly inside `outer` (a pixel of rounding allowed). */
+function inside(
+  inner: { x: number; y: number; width: number; height: number },
+  outer: { width: number; height: number },
+) {
+  return (
+    inner.x >= -1 &&
+    inner.y >= -1 &&
+    inner.x + inner.width <= outer.width + 1 &&
+    inner.y + inner.height <= outer.height + 1
+  );
+}
+
+/**
+ * The screen's buttons that do not lie wholly inside the window, by name and place; `across` looks at the width
+ * only (a screen that scrolls down may hold buttons below the window's edge).
+ */
+async function buttonsOutside(page: Page, player: Locator, across = false): Promise<string[]> {
+  const size = page.viewportSize();
+  if (!size) throw new Error("no viewport");
+  const outside: string[] = [];
+  for (const button of await player.getByRole("button").all()) {
+    const b = await box(button);
+    if (!inside(across ? { ...b, y: 0, height: 0 } : b, size))
+      outside.push(`${await button.getAttribute("aria-label")} at ${Math.round(b.x)},${Math.round(b.y)}`);
+  }
+  return outside;
+}
+
+test.describe("now playing on short and narrow windows", () => {
+  test.beforeEach(({ page: _ }, info) => {
+    test.skip(info.project.name !== "phone", "phone sizes");
+  });
+
+  test("a phone held sideways shows close, title, scrubber and transport without scrolling, the lyrics beside them", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openHome(page);
+    const player = await openPlayer(page);
+    expect(await buttonsOutside(page, player)).toEqual([]);
+    const title = await box(player.getByRole("heading", { level: 1 }));
+    expect(inside(title, { width: 844, height: 390 })).toBe(true);
+    expect(
+      inside(await box(player.getByRole("slider", { name: "Playback position" })), {
+        width: 844,
+        height: 390,
+      }),
+    ).toBe(true);
+    // The page has nothing to scroll: the close button can never be scrolled away.
+    expect(await topPage(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+
+    await player.getByRole("button", { name: "Show lyrics" }).click();
+    const lyrics = await box(player.getByRole("list", { name: "Lyrics" }));
+    expect(lyrics.x + lyrics.width).toBeLessThanOrEqual(title.x);
+    expect(lyrics.y + lyrics.height).toBeLessThanOrEqual(390);
+    await expect(player.getByRole("button", { name: "Close player" })).toBeInViewport({ ratio: 1 });
+  });
+
+  test("on a 320 × 568 phone the lyrics fill the area above the title, no more", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openHome(page);
+    const player = await openPlayer(page);
+    expect(await buttonsOutside(page, player)).toEqual([]);
+    const art = await box(page.locator("[data-shared-tag='now-playing-art']").last().locator("../../.."));
+    await player.getByRole("button", { name: "Show lyrics" }).click();
+    const lyrics = await box(player.getByRole("list", { name: "Lyrics" }));
+    const title = await box(player.getByRole("heading", { level: 1 }));
+    expect(lyrics.y + lyrics.height).toBeLessThanOrEqual(title.y);
+    expect(lyrics.height).toBeCloseTo(art.height, 0);
+  });
+});
+
+test.describe("now playing at 200 % zoom on a phone", () => {
+  // A 390 × 844 phone zoomed to 200 %: half the CSS pixels, each drawn with twice the device pixels.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+  test.beforeEach(({ page: _ }, info) => {
+    test.skip(info.project.name !== "phone", "phone sizes");
+  });
+
+  test("every control stays inside the window, the title wraps, and the close button stays in view", async ({
+    page,
+  }) => {
+    await openHome(page, "/playing");
+    const player = screenOf(page);
+    await expect(player.getByRole("button", { name: "Close player" })).toBeVisible();
+    await settled(page);
+    expect(await buttonsOutside(page, player, true)).toEqual([]);
+    const title = player.getByRole("heading", { level: 1 });
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect((await box(title)).height).toBeGreaterThan(40);
+
+    // The screen scrolls at this size; its top bar stays.
+    await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(player.getByRole("button", { name: "Queue" })).toBeInViewport({ ratio: 1 });
+    await expect(player.getByRole("button", { name: "Close player" })).toBeInViewport({ ratio: 1 });
   });
 });

@@ -142,6 +142,21 @@ test.describe("settings", () => {
     }
     await expect(top(page).getByRole("combobox", { name: "Streaming" })).toHaveValue("High");
     await expect(top(page).getByRole("combobox", { name: "Downloads" })).toHaveValue("Very high");
+    await expect(top(page).getByText("Velora 1.0.0 · Made for music lovers", { exact: true })).toBeVisible();
+
+    // Rows keep one rhythm across the cards: one line (a drop-down's too) 56 high, two lines 64.
+    const rowHeight = async (title: string) =>
+      (await top(page).getByText(title, { exact: true }).locator("../..").boundingBox())?.height;
+    const heights = {
+      "Gapless playback": 56,
+      Streaming: 56,
+      Downloads: 56,
+      "Data saver": 64,
+      "Normalise volume": 64,
+      Email: 64,
+    };
+    for (const [title, height] of Object.entries(heights))
+      expect([title, await rowHeight(title)]).toEqual([title, height]);
 
     const slider = top(page).getByRole("slider", { name: "Crossfade" });
     await slider.focus();

@@ -64,7 +64,7 @@ test.describe("rotation", () => {
   test("keeps the tab, the scroll of a tab and of a pushed page, there and back", async ({ page }) => {
     await tabButton(page, "Podcasts").click();
     await rotate(page);
-    await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-current", "page");
     await rotate(page);
     await tabButton(page, "Home").click();
 
@@ -145,7 +145,7 @@ test.describe("rotation", () => {
 
     for (let turn = 0; turn < 2; turn++) {
       await rotate(page);
-      await expect(tabButton(page, "Search")).toHaveAttribute("aria-pressed", "true");
+      await expect(tabButton(page, "Search")).toHaveAttribute("aria-current", "page");
       await expect(field).toHaveValue("luna");
       await expect(results).toHaveText(["Artists", "Songs"]);
       await expect(songs).toHaveCount(found);

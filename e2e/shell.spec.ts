@@ -28,14 +28,14 @@ test.describe("home shell", () => {
   });
 
   test("tabs switch, one page shows at a time, and each keeps its scroll", async ({ page }) => {
-    await expect(tabButton(page, "Home")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Home")).toHaveAttribute("aria-current", "page");
     const home = tabPage(page, "home");
     await home.evaluate((el) => el.scrollTo(0, 400));
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(400);
 
     await tabButton(page, "Library").click();
-    await expect(tabButton(page, "Library")).toHaveAttribute("aria-pressed", "true");
-    await expect(tabButton(page, "Home")).toHaveAttribute("aria-pressed", "false");
+    await expect(tabButton(page, "Library")).toHaveAttribute("aria-current", "page");
+    await expect(tabButton(page, "Home")).not.toHaveAttribute("aria-current");
     await expect(page.getByRole("heading", { name: "Library" })).toBeVisible();
     // The hidden home page is not painted, takes no taps and sits below.
     const hidden = await home.evaluate((el) => {
@@ -45,7 +45,7 @@ test.describe("home shell", () => {
     expect(hidden).toEqual(["hidden", "none", "0"]);
 
     await tabButton(page, "Home").click();
-    await expect(tabButton(page, "Home")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Home")).toHaveAttribute("aria-current", "page");
     expect(await home.evaluate((el) => el.scrollTop)).toBe(400);
     // Tapping the selected tab again neither scrolls nor resets it.
     await tabButton(page, "Home").click();
@@ -75,7 +75,7 @@ test.describe("home shell", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await started();
     await tabButton(page, "Podcasts").click();
-    await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-current", "page");
     expect(await tabPage(page, "podcasts").evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
     expect(await fades()).toEqual([]);
   });
@@ -140,7 +140,7 @@ test.describe("home shell", () => {
         "data-layout",
         width >= 700 ? "tablet" : "phone",
       );
-      await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-pressed", "true");
+      await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-current", "page");
       const box = await nav.boundingBox();
       if (width >= 700) {
         // A rail 100 wide down the left edge, the mini player floating 16 above the bottom of the content.

@@ -24,7 +24,7 @@ import {
 import { MockData } from "../src/data/mock_data";
 import { launch } from "./bench/browser";
 import { buildProduction } from "./build";
-import { buildHandler, listen, portSetting } from "./server";
+import { buildHandler, listen, portSetting, SetupError } from "./server";
 
 const root = process.cwd();
 const outDir = path.join(root, "docs", "screenshots");
@@ -36,6 +36,14 @@ const devices = {
   tablet: { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 1 },
 } as const;
 const themes = ["light", "dark"] as const;
+
+/** The onboarding's pages, and the pictures the walk through the first run takes, in order. */
+const onboardingPages = 4;
+const firstRunShots: readonly string[] = [
+  "splash",
+  ...Array.from({ length: onboardingPages }, (_, i) => `onboarding-${i + 1}`),
+  "sign-in",
+];
 
 type Device = keyof typeof devices;
 type Theme = (typeof themes)[number];
@@ -272,7 +280,7 @@ async function firstRun(page: Page, shot: (name: string) => Promise<void>): Prom
   await shot("splash");
   await passSplash(page);
   const forward = page.getByRole("contentinfo").getByRole("button");
-  for (let n = 1; n <= 4; n++) {
+  for (let n = 1; n <= onboardingPages; n++) {
     await pagerRestsOn(page, n - 1);
     await shot(`onboarding-${n}`);
     await forward.click();
@@ -297,17 +305,31 @@ function viewFlags(argv: readonly string[]): View {
   };
 }
 
+/** The names given with `--only=` (none without it). */
+function onlyNames(argv: readonly string[]): string[] {
+  const only = argv.find((a) => a.startsWith("--only="))?.slice("--only=".length);
+  return only === undefined ? [] : only.split(",").filter((name) => name !== "");
+}
+
 /** `--only=home,queue` pictures those stops alone (the first-run flow is pictured with any of its names). */
 function chosen(argv: readonly string[]): (name: string) => boolean {
-  const only = argv.find((a) => a.startsWith("--only="))?.slice("--only=".length);
-  if (!only) return () => true;
-  const names = new Set(only.split(","));
-  return (name) =>
-    names.has(name) ||
-    (name === "first-run" && [...names].some((n) => /^(splash|onboarding|sign-in)/.test(n)));
+  const names = new Set(onlyNames(argv));
+  if (names.size === 0) return () => true;
+  return (name) => names.has(name) || (name === "first-run" && firstRunShots.some((shot) => names.has(shot)));
+}
+
+/** Stops the tour before it builds when `--only=` names a screen it does not take. */
+function checkNames(argv: readonly string[]): void {
+  const known = new Set([...firstRunShots, ...stops.map((stop) => stop.name)]);
+  const unknown = onlyNames(argv).filter((name) => !known.has(name));
+  if (unknown.length > 0)
+    throw new SetupError(
+      `The tour has no screen named ${unknown.join(", ")}; its screens are ${[...known].join(", ")}.`,
+    );
 }
 
 export async function main({ chromium, argv }: { chromium: string; argv: readonly string[] }): Promise<void> {
+  checkNames(argv);
   const wanted = chosen(argv);
   const view = viewFlags(argv);
   const port = portSetting("SCREENSHOTS_PORT", process.env.SCREENSHOTS_PORT, 4190);

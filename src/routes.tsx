@@ -21,7 +21,13 @@ import type { PageOpening, RouteKind } from "./platform/navigator";
  * module, by destination. The first run's screens and the home shell:
  */
 const screens = {
-  onboarding: lazyModule(() => import("./features/onboarding/onboarding_screen")),
+  // The onboarding's code, once it arrives, fetches what its first page shows (during the splash's hold).
+  onboarding: lazyModule(() =>
+    import("./features/onboarding/onboarding_screen").then((screen) => {
+      screen.prepareFirstScreen();
+      return screen;
+    }),
+  ),
   signIn: lazyModule(() => import("./features/auth/sign_in_screen")),
   homeShell: lazyModule(() => import("./features/shell/home_shell")),
 };

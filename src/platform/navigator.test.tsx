@@ -266,11 +266,34 @@ describe("Navigator", () => {
       }
     });
 
+    it("unshows a popped page in the update of its transition and unmounts it once that is over", async () => {
+      const runs = fakeTransitions();
+      mount(<Page name="home" next={() => <Page name="album" />} />, false);
+      fireEvent.click(screen.getByText("open from home"));
+      await act(async () => runs[0].end());
+      await act(async () => fireEvent.click(screen.getByText("close album")));
+      const popped = () => document.querySelector<HTMLElement>("[data-depth='leaving']");
+      expect(popped()?.hidden).toBe(true);
+      expect(popped()?.textContent).toContain("album active");
+      expect(pageNames()).toEqual(["home"]);
+      expect(screen.getByText("home got album result")).toBeTruthy();
+      await act(async () => runs[1].end());
+      expect(popped()).toBeNull();
+      expect(screen.queryByText("album active")).toBeNull();
+
+      // A replace unmounts the replaced page at once.
+      await act(async () => handles.get("home")?.replaceWith(<Page name="other" />));
+      expect(popped()).toBeNull();
+      expect(screen.queryByText("home active")).toBeNull();
+    });
+
     it("turns the covered page inert once the transition is over, not inside its update", async () => {
       const runs = fakeTransitions();
       mount(<Page name="home" />, false);
       const inert = () =>
-        [...document.querySelectorAll("[data-route-key]")].map((p) => p.hasAttribute("inert"));
+        [...document.querySelectorAll("[data-route-key]:not([data-depth='leaving'])")].map((p) =>
+          p.hasAttribute("inert"),
+        );
       await act(async () => void handles.get("home")?.push(<Page name="one" />, "fadeRise"));
       expect(pageNames()).toEqual(["home", "one"]);
       expect(inert()).toEqual([false, false]);

@@ -34,7 +34,7 @@ export function Page({ name, next }: { name: string; next?: () => ReactElement }
 }
 
 export const pageNames = () =>
-  [...document.querySelectorAll("[data-route-key]")].map((p) =>
+  [...document.querySelectorAll("[data-route-key]:not([data-depth='leaving'])")].map((p) =>
     p.querySelector("section")?.getAttribute("aria-label"),
   );
 

@@ -18,7 +18,12 @@ type PlaybackCommand = Omit<Command, "id" | "group">;
 /** The playback commands, in the order the shortcuts list shows them. */
 function table(player: PlayerController, library: LibraryStore) {
   return {
-    togglePlay: { name: "Play or pause", keys: ["Space"], run: () => player.toggle() },
+    togglePlay: {
+      name: "Play or pause",
+      keys: ["Space"],
+      run: () => player.toggle(),
+      spoken: () => (player.playing ? "Playing" : "Paused"),
+    },
     seekBack: {
       name: "Back 5 seconds (15 in an episode)",
       keys: ["ArrowLeft"],
@@ -40,6 +45,12 @@ function table(player: PlayerController, library: LibraryStore) {
       run: () => {
         const item = player.current;
         if (item.kind === "song") library.toggleLike(item.track);
+      },
+      spoken: () => {
+        const item = player.current;
+        return item.kind === "song" && library.isLiked(item.track)
+          ? "Added to liked songs"
+          : "Removed from liked songs";
       },
     },
   } satisfies Record<string, PlaybackCommand>;

@@ -6,6 +6,8 @@ import {
   memo,
   type RefObject,
   useCallback,
+  useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -89,19 +91,20 @@ function useClippedHeight(
 }
 
 interface PopularProps {
+  id: string;
   tracks: readonly Track[] | undefined;
   showAll: boolean;
   play: (start: number) => void;
   after: RefObject<HTMLElement | null>;
 }
 
-const Popular = memo(function Popular({ tracks, showAll, play, after }: PopularProps) {
+const Popular = memo(function Popular({ id, tracks, showAll, play, after }: PopularProps) {
   const list = useRef<HTMLDivElement>(null);
   const taps = useMemo(() => tracks?.map((_, i) => () => play(i)), [tracks, play]);
   const visible = tracks === undefined ? rowSkeletons.length : showAll ? tracks.length : popularFew;
   useClippedHeight(list, after, visible, tracks);
   return (
-    <div ref={list} className={styles.popular} data-testid="popular">
+    <div ref={list} id={id} className={styles.popular} data-testid="popular">
       {tracks === undefined || taps === undefined
         ? rowSkeletons.map((i) => (
             <div key={i} className={`${styles.slot} ${styles.skeletonSlot}`}>
@@ -208,6 +211,22 @@ export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
   const [pending] = useState(() => repo.topTracks(artist.id));
   const top = usePending(pending);
   const [showAll, setShowAll] = useState(false);
+  const popularId = useId();
+  const seeMore = useRef<HTMLButtonElement>(null);
+  const toggled = useRef(false);
+  // After the list grows the button stands lower: once the growth has played, it is brought into view, so the
+  // listener who pressed it (a keyboard or screen reader among them) still sees "Show less".
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each flip of showAll, which it does not read
+  useEffect(() => {
+    if (!toggled.current) return;
+    toggled.current = false;
+    // Either may be missing where there is no layout (a test's document).
+    const grown = after.current?.getAnimations?.() ?? [];
+    void Promise.all(grown.map((a) => a.finished)).then(
+      () => seeMore.current?.scrollIntoView?.({ block: "nearest" }),
+      () => {},
+    );
+  }, [showAll]);
   const play = useCallback(
     (start: number) => {
       if (top) playSongs(player, top, artist.name, start);
@@ -273,15 +292,21 @@ export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
               </Pressable>
             </div>
             <Title>Popular</Title>
-            <Popular tracks={top} showAll={showAll} play={play} after={after} />
+            <Popular id={popularId} tracks={top} showAll={showAll} play={play} after={after} />
           </ContentWidth>
           <div ref={after}>
             <ContentWidth maxWidth={820}>
               {top !== undefined && top.length > popularFew && (
                 <button
+                  ref={seeMore}
                   type="button"
                   className={`${textStyles.labelLarge} ${styles.seeMore}`}
-                  onClick={() => setShowAll((s) => !s)}
+                  aria-expanded={showAll}
+                  aria-controls={popularId}
+                  onClick={() => {
+                    toggled.current = true;
+                    setShowAll((s) => !s);
+                  }}
                 >
                   {showAll ? "Show less" : "See more"}
                 </button>

@@ -39,7 +39,8 @@ describe("scroll-linked layout", () => {
 describe("summaryLine", () => {
   it.each([
     ["an album", album, tracksOf("al1"), "Album · 2026 · 6 songs · 22 min"],
-    ["an album still loading", album, [], "Album · 2026 · 0 songs"],
+    ["an album still loading", album, undefined, "Album · 2026"],
+    ["liked songs still loading", undefined, undefined, ""],
     ["a single", MockData.collection("al5"), tracksOf("al5"), "Single · 2026 · 2 songs · 7 min"],
     [
       "a playlist, without its year",
@@ -81,10 +82,10 @@ const playButton = () => screen.getAllByRole("button", { name: "Play" })[0];
 const answer = () => act(async () => vi.advanceTimersByTimeAsync(700));
 
 describe("CollectionScreen", () => {
-  it("counts no songs until they arrive, with play disabled, then numbers them and plays the tapped one", async () => {
+  it("gives no count until the songs arrive, with play disabled, then numbers them and plays the tapped one", async () => {
     const { scope } = mount(<CollectionScreen collection={album} heroTag="new-al1" />);
     expect(screen.getByRole("heading", { name: "Neon Tides", level: 1 })).toBeDefined();
-    expect(screen.getByText("Album · 2026 · 0 songs")).toBeDefined();
+    expect(screen.getByText("Album · 2026")).toBeDefined();
     expect(playButton().hasAttribute("disabled")).toBe(true);
     expect(screen.getByRole("button", { name: "Shuffle play" }).hasAttribute("disabled")).toBe(true);
     expect(document.querySelector('[data-shared-tag="new-al1"]')).not.toBeNull();

@@ -72,14 +72,19 @@ export function barProgress(offset: number): number {
 
 /**
  * The line under the title: the kind (not for the liked songs), the year (albums and singles only), the
- * number of songs and, when there is any, the running time. Until the songs arrive the list counts as empty.
+ * number of songs and, when there is any, the running time. Until the songs arrive the line leaves their count
+ * out: "0 songs" would be read as an empty collection.
  */
-export function summaryLine(collection: Collection | undefined, tracks: readonly Track[]): string {
+export function summaryLine(
+  collection: Collection | undefined,
+  tracks: readonly Track[] | undefined,
+): string {
   const parts: string[] = [];
   if (collection) {
     parts.push(kindLabel(collection.kind));
     if (collection.artistId !== undefined) parts.push(String(collection.year));
   }
+  if (tracks === undefined) return parts.join(" · ");
   parts.push(`${tracks.length} songs`);
   const seconds = tracks.reduce((sum, t) => sum + t.duration, 0);
   if (seconds > 0) parts.push(fmtLong(seconds));
@@ -221,7 +226,7 @@ const Header = memo(function Header({ collection, title, tracks, play }: HeaderP
     <div className={styles.header}>
       {reveal(<h1 className={textStyles.displaySmall}>{title}</h1>)}
       {line}
-      <p className={`${textStyles.bodySmall} ${styles.summary}`}>{summaryLine(collection, tracks ?? [])}</p>
+      <p className={`${textStyles.bodySmall} ${styles.summary}`}>{summaryLine(collection, tracks)}</p>
       <div className={styles.actions}>
         {collection && <LibraryActions collection={collection} />}
         <ShareAction
@@ -241,6 +246,7 @@ const Header = memo(function Header({ collection, title, tracks, play }: HeaderP
           onTap={() => play()}
           pressedScale={0.9}
           label="Play"
+          aria-description={title}
           disabled={!ready}
           className={styles.play}
         >
@@ -284,7 +290,7 @@ const TrackList = memo(function TrackList({ tracks, numbered, liked, play }: Tra
     return (
       <div className={styles.tracks}>
         {trackSkeletons.map((i) => (
-          <TrackRowSkeleton key={i} />
+          <TrackRowSkeleton key={i} className={numbered ? styles.numberSkeleton : styles.coverSkeleton} />
         ))}
       </div>
     );
@@ -314,23 +320,28 @@ const MoreBy = memo(function MoreBy({ collection }: { collection: Collection }) 
   const artist = MockData.artist(collection.artistId as string);
   const prefix = `more-${collection.id}`;
   return (
-    <section className={styles.more} aria-labelledby={`${prefix}-title`}>
+    <div className={styles.more}>
       <ContentWidth maxWidth={820}>
         <p className={`${textStyles.bodySmall} ${styles.rights}`}>
           © {collection.year} {artist.name} under exclusive licence
         </p>
-        <h2 id={`${prefix}-title`} className={`${textStyles.headlineSmall} ${styles.moreTitle}`}>
-          You might also like
-        </h2>
       </ContentWidth>
-      <ColumnAligned maxWidth={820}>
-        <Rail height={200}>
-          {moreByCandidates(collection).map((c) => (
-            <CollectionCard key={c.id} collection={c} prefix={prefix} size={136} />
-          ))}
-        </Rail>
-      </ColumnAligned>
-    </section>
+      {/* The rights line belongs to the album, not to the suggestions under their heading. */}
+      <section aria-labelledby={`${prefix}-title`}>
+        <ContentWidth maxWidth={820}>
+          <h2 id={`${prefix}-title`} className={`${textStyles.headlineSmall} ${styles.moreTitle}`}>
+            You might also like
+          </h2>
+        </ContentWidth>
+        <ColumnAligned maxWidth={820}>
+          <Rail height={200}>
+            {moreByCandidates(collection).map((c) => (
+              <CollectionCard key={c.id} collection={c} prefix={prefix} size={136} />
+            ))}
+          </Rail>
+        </ColumnAligned>
+      </section>
+    </div>
   );
 });
 

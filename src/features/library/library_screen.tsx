@@ -15,6 +15,7 @@ import { AppButton, AppChip, ChipRow } from "../../core/widgets/buttons";
 import { EmptyState, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { unsplash } from "../../data/models";
+import { announce } from "../../platform/announcer";
 import { useContentWidth } from "../../platform/content_width";
 import { TextField } from "../../platform/form_controls";
 import { Icon, IconButton } from "../../platform/icons";
@@ -23,6 +24,7 @@ import { SharedTag, sharedTag } from "../../platform/navigator";
 import { useSheets } from "../../platform/sheet";
 import type { CloseSheet } from "../../platform/sheet_controller";
 import { useSnackBar } from "../../platform/snack_bar";
+import { spokenLine } from "../collection/music_widgets";
 import { heroTag, useOpeners } from "../collection/openers";
 import { ProfileAvatar } from "../collection/profile_avatar";
 import { useOpen } from "../opener";
@@ -31,6 +33,7 @@ import {
   createdMessage,
   emptyMessage,
   filterLabels,
+  filterResultText,
   gridColumns,
   gridTileSize,
   type LibraryEntry,
@@ -86,6 +89,7 @@ function LikedTile({ grid, count, onOpen }: LikedTileProps) {
       onTap={onOpen}
       pressedScale={0.96}
       label="Liked songs"
+      aria-description={spokenLine("Playlist", `${count} songs`, "Pinned")}
       className={grid ? styles.gridTile : styles.listTile}
     >
       <SharedTag tag={likedCoverTag} className={grid ? styles.likedGridCover : styles.likedCover}>
@@ -117,6 +121,7 @@ function EntryTile({ entry, grid, onOpen }: TileProps) {
       onTap={() => onOpen(entry)}
       pressedScale={grid ? 0.96 : 0.98}
       label={entry.title}
+      aria-description={spokenLine(entry.subtitle, entry.downloaded && "Downloaded")}
       className={grid ? styles.gridTile : styles.listTile}
     >
       <span
@@ -251,7 +256,13 @@ export function LibraryScreen() {
             label={filterLabels[f]}
             icon={f === "downloaded" ? DownloadDoneIcon : undefined}
             selected={filter === f}
-            onTap={() => setFilter(f)}
+            description="Filter"
+            onTap={() => {
+              setFilter(f);
+              // The list changes below the chips, away from the focus.
+              const count = libraryEntries(library, f, alphabetical).length + (showsLikedTile(f) ? 1 : 0);
+              announce(filterResultText(f, count));
+            }}
           />
         ))}
       </ChipRow>

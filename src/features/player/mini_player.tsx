@@ -173,6 +173,7 @@ export const MiniPlayer = memo(function MiniPlayer() {
           type="button"
           className={styles.button}
           aria-label={playLabel}
+          aria-description={item.title}
           title={playLabel}
           onClick={togglePlay.run}
         >

@@ -112,6 +112,7 @@ function PlayerBlock({ episode }: { episode: Episode }) {
         <CircleIconButton
           icon={DownloadIcon}
           label="Download episode"
+          description={episode.title}
           onTap={() => snackBar.show(`Downloading "${episode.title}".`)}
         />
         <CircleIconButton

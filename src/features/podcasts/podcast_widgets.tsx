@@ -16,7 +16,7 @@ import { Icon, IconButton } from "../../platform/icons";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
 import { CoverArt } from "../collection/cover_art";
-import { ArtCard } from "../collection/music_widgets";
+import { ArtCard, spokenLine } from "../collection/music_widgets";
 import { heroTag, useOpeners } from "../collection/openers";
 import { useOpen, usePrefetch } from "../opener";
 import styles from "./podcast_widgets.module.css";
@@ -71,6 +71,7 @@ export const PodcastCard = memo(function PodcastCard({ podcast, heroPrefix, widt
     <ArtCard
       title={podcast.title}
       subtitle={`${podcast.host} · ${podcast.category}`}
+      description={spokenLine("Podcast", podcast.host, podcast.category)}
       subtitleLines={1}
       width={width}
       onTap={() => openShow(podcast, heroPrefix)}
@@ -163,6 +164,7 @@ export const EpisodeTile = memo(function EpisodeTile({ episode, showPodcast }: E
           <IconButton
             svg={DownloadIcon}
             label="Download episode"
+            description={episode.title}
             className={styles.download}
             onTap={() => snackBar.show(`Downloading "${episode.title}".`)}
           />

@@ -177,6 +177,7 @@ const RankRow = memo(function RankRow({ rank, podcast }: { rank: number; podcast
       type="button"
       {...ripple(styles.rankRow)}
       aria-label={podcast.title}
+      aria-description={`Number ${rank}, ${podcast.host}, ${podcast.category}, rated ${ratingText(podcast.rating)} out of 5`}
       onClick={() => void openShow(podcast, "top")}
     >
       <span

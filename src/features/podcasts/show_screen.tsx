@@ -2,7 +2,7 @@ import BellIcon from "@material-symbols/svg-400/rounded/notifications.svg?react"
 import ShareIcon from "@material-symbols/svg-400/rounded/share.svg?react";
 import StarIcon from "@material-symbols/svg-400/rounded/star-fill.svg?react";
 import SwapIcon from "@material-symbols/svg-400/rounded/swap_vert.svg?react";
-import { Fragment, memo, useLayoutEffect, useRef, useState } from "react";
+import { Fragment, memo, useId, useLayoutEffect, useRef, useState } from "react";
 import { reveal, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles } from "../../core/theme/app_theme";
@@ -34,6 +34,11 @@ export function ratingDetail(podcast: Podcast): string {
   return ` (${compact(podcast.ratings)}) · ${podcast.category}`;
 }
 
+/** The rating line as it is spoken: "Rated 4.8 out of 5, 12.8K ratings, Arts". */
+export function spokenRating(podcast: Podcast): string {
+  return `Rated ${ratingText(podcast.rating)} out of 5, ${compact(podcast.ratings)} ratings, ${podcast.category}`;
+}
+
 function Header({ podcast, heroTag }: { podcast: Podcast; heroTag: string }) {
   return reveal(
     <div className={styles.header}>
@@ -43,7 +48,8 @@ function Header({ podcast, heroTag }: { podcast: Podcast; heroTag: string }) {
         <p className={`${textStyles.titleSmall} ${styles.host}`}>{podcast.host}</p>
         <p className={styles.rating}>
           <Icon svg={StarIcon} size={16} className={styles.star} />
-          <span>
+          {/* Read as one phrase with the words the star and the brackets stand for. */}
+          <span role="img" aria-label={spokenRating(podcast)}>
             <span className={textStyles.labelLarge}>{ratingText(podcast.rating)}</span>
             <span className={textStyles.bodySmall}>{ratingDetail(podcast)}</span>
           </span>
@@ -97,6 +103,7 @@ function About({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);
   const [height, setHeight] = useState<number>();
   const inner = useRef<HTMLParagraphElement>(null);
+  const aboutId = useId();
   const reduceMotion = useReduceMotion();
   useLayoutEffect(() => {
     const el = inner.current;
@@ -117,6 +124,7 @@ function About({ text }: { text: string }) {
       >
         <p
           ref={inner}
+          id={aboutId}
           className={`${textStyles.bodyMedium} ${styles.about}`}
           data-expanded={expanded ? "" : undefined}
         >
@@ -127,6 +135,7 @@ function About({ text }: { text: string }) {
         type="button"
         className={`${textStyles.labelLarge} ${styles.readMore}`}
         aria-expanded={expanded}
+        aria-controls={aboutId}
         onClick={() => setExpanded((e) => !e)}
       >
         {expanded ? "Show less" : "Read more"}

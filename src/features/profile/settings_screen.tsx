@@ -124,7 +124,7 @@ function SwitchRow({ icon, title, subtitle, value, onChange }: SwitchRowProps) {
   return (
     // The label forwards a tap on the row's text to the switch inside it.
     // biome-ignore lint/a11y/noLabelWithoutControl: the switch is a button, which a label can activate
-    <label className={styles.row}>
+    <label className={subtitle !== undefined ? `${styles.row} ${styles.twoLine}` : styles.row}>
       <Icon svg={icon} size={24} className={styles.rowIcon} />
       <RowText titleId={`${id}-title`} title={title} subtitleId={`${id}-subtitle`} subtitle={subtitle} />
       <Switch
@@ -160,7 +160,7 @@ function InfoRow({ icon, title, value }: { icon: SvgIcon; title: string; value: 
   return (
     <button
       type="button"
-      {...ripple(`${styles.row} ${styles.infoRow}`)}
+      {...ripple(`${styles.row} ${styles.twoLine}`)}
       onClick={() => snackBar.show(`${title} can be managed from your web account.`)}
     >
       <Icon svg={icon} size={24} className={styles.rowIcon} />

@@ -55,8 +55,9 @@ function renderShell(reduceMotion = true) {
 
 const selectedTab = () =>
   within(screen.getByRole("navigation", { name: "Tabs" }))
-    .getByRole("button", { pressed: true })
-    .getAttribute("aria-label");
+    .getAllByRole("button")
+    .find((b) => b.getAttribute("aria-current") === "page")
+    ?.getAttribute("aria-label");
 
 describe("keyboard shortcuts on the main screen", () => {
   it("run the player's commands, and not while typing or on a button that takes the key", async () => {
