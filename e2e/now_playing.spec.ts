@@ -469,5 +469,6 @@ test.describe("now playing at 200 % zoom on a phone", () => {
     await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(player.getByRole("button", { name: "Queue" })).toBeInViewport({ ratio: 1 });
     await expect(player.getByRole("button", { name: "Close player" })).toBeInViewport({ ratio: 1 });
+    expect(await violations(page)).toEqual([]);
   });
 });
