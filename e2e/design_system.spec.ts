@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations, cssContrast } from "./a11y";
-import { miniPlayer, openHome, settled, shownTab, tabButton } from "./support";
+import { miniPlayer, openHome, placeholders, settled, shownTab, tabButton } from "./support";
 
 // Photos are held back by page.route in one test; a service worker would answer them before the route sees them.
 test.use({ serviceWorkers: "block" });
@@ -152,15 +152,15 @@ test("a photo shows a placeholder, then fades in over it; a missing one shows th
   const loading = page.getByRole("figure", { name: "Loading, radius 8" });
   await loading.scrollIntoViewIfNeeded();
   const photo = loading.getByRole("img", { name: "Loading photo" });
-  const skeleton = loading.locator('div[aria-hidden="true"]').first();
+  const skeleton = placeholders(loading).first();
   await expect(skeleton).toBeVisible();
   await expect(photo).toHaveAttribute("data-state", "loading");
   await expect(photo).toHaveCSS("opacity", "0");
   // Rounded clipping only with a radius.
-  const frame = photo.locator("..");
+  const frame = loading.getByTestId("photo");
   await expect(frame).toHaveCSS("border-radius", "8px");
   await expect(frame).toHaveCSS("overflow", "hidden");
-  const square = page.getByRole("figure", { name: "Loading, radius 0" }).getByRole("img").locator("..");
+  const square = page.getByRole("figure", { name: "Loading, radius 0" }).getByTestId("photo");
   await expect(square).toHaveCSS("overflow", "visible");
   await expect(square).toHaveCSS("border-radius", "0px");
 

@@ -126,17 +126,11 @@ test.describe("now playing", () => {
     await expect(sheet.getByRole("heading", { name: "Next up · 5 songs" })).toBeVisible();
     // Measure the rows once the sheet has slid up.
     await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-    const titles = sheet
-      .getByRole("list", { name: "Up next" })
-      .getByRole("listitem")
-      .locator("[class*='rowTitle']");
-    await expect(titles).toHaveText([
-      "Glass Hearts",
-      "Coastline",
-      "Satellite Love",
-      "Paper Moon",
-      "Lighthouse",
-    ]);
+    // Each entry reads its title, then its artist and length.
+    const entries = sheet.getByRole("list", { name: "Up next" }).getByRole("listitem");
+    const inOrder = (titles: readonly string[]) =>
+      expect(entries).toHaveText(titles.map((t) => new RegExp(`^${t}Luna Vale`)));
+    await inOrder(["Glass Hearts", "Coastline", "Satellite Love", "Paper Moon", "Lighthouse"]);
 
     // Drag Glass Hearts by its handle below Coastline.
     const handle = sheet.getByRole("button", { name: "Reorder Glass Hearts" });
@@ -146,13 +140,7 @@ test.describe("now playing", () => {
     await page.mouse.down();
     await page.mouse.move(h.x + h.width / 2, second.y + second.height - 6, { steps: 12 });
     await page.mouse.up();
-    await expect(titles).toHaveText([
-      "Coastline",
-      "Glass Hearts",
-      "Satellite Love",
-      "Paper Moon",
-      "Lighthouse",
-    ]);
+    await inOrder(["Coastline", "Glass Hearts", "Satellite Love", "Paper Moon", "Lighthouse"]);
 
     // The keyboard: pick up Lighthouse with its handle and move it up one.
     // The list measures its rows on animation frames, which run with the page's clock.
@@ -168,26 +156,14 @@ test.describe("now playing", () => {
     await press("ArrowUp");
     await expect(page.getByText("Lighthouse is at position 4 of 5.", { exact: true })).toBeAttached();
     await press("Space");
-    await expect(titles).toHaveText([
-      "Coastline",
-      "Glass Hearts",
-      "Satellite Love",
-      "Lighthouse",
-      "Paper Moon",
-    ]);
+    await inOrder(["Coastline", "Glass Hearts", "Satellite Love", "Lighthouse", "Paper Moon"]);
 
     // The buttons that need no drag: they show once they have the focus.
     const moveUp = sheet.getByRole("button", { name: "Move up: Paper Moon" });
     await moveUp.focus();
     await expect(moveUp).toBeVisible();
     await page.keyboard.press("Enter");
-    await expect(titles).toHaveText([
-      "Coastline",
-      "Glass Hearts",
-      "Satellite Love",
-      "Paper Moon",
-      "Lighthouse",
-    ]);
+    await inOrder(["Coastline", "Glass Hearts", "Satellite Love", "Paper Moon", "Lighthouse"]);
     await expect(moveUp).toBeFocused();
 
     // Swiped from right to left, Satellite Love slides away and its gap closes.
@@ -197,13 +173,13 @@ test.describe("now playing", () => {
     await page.mouse.move(row.x + 20, row.y + row.height / 2, { steps: 10 });
     await page.mouse.up();
     await page.clock.runFor(600);
-    await expect(titles).toHaveText(["Coastline", "Glass Hearts", "Paper Moon", "Lighthouse"]);
+    await inOrder(["Coastline", "Glass Hearts", "Paper Moon", "Lighthouse"]);
     await expect(sheet.getByRole("heading", { name: "Next up · 4 songs" })).toBeVisible();
 
     // A tap plays that entry; the ones before it are no longer up next.
     await sheet.getByRole("button", { name: "Paper Moon by Luna Vale" }).click();
     await expect(sheet.getByRole("heading", { name: "Next up · 1 song" })).toBeVisible();
-    await expect(titles).toHaveText(["Lighthouse"]);
+    await inOrder(["Lighthouse"]);
     await expect(sheet.getByRole("button", { name: "Pause", exact: true })).toHaveCount(0);
 
     expect(await violations(page)).toEqual([]);

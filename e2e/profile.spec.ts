@@ -35,7 +35,7 @@ test.describe("profile", () => {
       ["87", "Following"],
       ["3", "Playlists"],
     ]) {
-      await expect(top(page).getByText(label, { exact: true }).locator("xpath=..")).toHaveText(value + label);
+      await expect(top(page).getByText(value + label, { exact: true })).toBeVisible();
     }
     // The yearly counter runs on animation frames of the page's clock: 0 at first, 48,210 after 1.4 s.
     const counter = top(page).getByText("YOUR 2026 IN MUSIC").locator("xpath=following-sibling::p[1]");

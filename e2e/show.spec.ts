@@ -31,9 +31,7 @@ test.describe("show page", () => {
     await expect(page.getByRole("heading", { name: "The Creative Hour", level: 1 })).toBeVisible();
     await expect(topPage(page).locator("[data-shared-tag='yours-pc1']")).toBeVisible();
     await expect(topPage(page).getByText("Mia Chen", { exact: true })).toBeVisible();
-    await expect(topPage(page).getByText("4.8", { exact: true }).locator("..")).toHaveText(
-      "4.8 (12.8K) · Arts",
-    );
+    await expect(topPage(page).getByText("4.8 (12.8K) · Arts", { exact: true })).toBeVisible();
     await expect(topPage(page).getByRole("button", { name: "Following" })).toBeVisible();
     await settled(page);
     await topPage(page).getByRole("button", { name: "Back" }).click();

@@ -9,8 +9,9 @@ export const shareRefusedMessage = "Couldn't share the link.";
 
 /** The page a player entry is shared as: a song's collection, an episode's own page. */
 export function destinationOfEntry(item: QueueItem): PageDestination {
-  if (item.track) return { page: "collection", id: item.track.albumId };
-  return { page: "episode", id: item.episode?.id ?? item.id };
+  return item.kind === "song"
+    ? { page: "collection", id: item.track.albumId }
+    : { page: "episode", id: item.episode.id };
 }
 
 /**

@@ -121,7 +121,9 @@ describe("HomeScreen", () => {
 
   it("hands See all and the history button to the shell, and opens What's new", () => {
     mount();
-    const [releases, shows] = screen.getAllByRole("button", { name: "See all" });
+    // Each "See all" is named with its section, so the two are told apart.
+    const releases = screen.getByRole("button", { name: "See all New releases" });
+    const shows = screen.getByRole("button", { name: "See all Podcasts you'll love" });
     fireEvent.click(releases);
     expect(callbacks.onBrowse).toHaveBeenCalledTimes(1);
     fireEvent.click(shows);

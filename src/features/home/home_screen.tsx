@@ -14,11 +14,16 @@ import { MockData } from "../../data/mock_data";
 import type { Collection, Podcast } from "../../data/models";
 import { unsplash } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
-import { useMedia } from "../../platform/media";
 import { AfterTransition, sharedTag } from "../../platform/navigator";
 import { usePending } from "../../platform/pending";
 import { useSheets } from "../../platform/sheet";
-import { ArtistCircle, CollectionCardSkeleton, CollectionRail, Rail } from "../collection/music_widgets";
+import {
+  ArtistCircle,
+  CollectionCardSkeleton,
+  CollectionRail,
+  collectionDescription,
+  Rail,
+} from "../collection/music_widgets";
 import { heroTag, useOpeners } from "../collection/openers";
 import { ProfileAvatar } from "../collection/profile_avatar";
 import { EpisodeTile, PodcastCard } from "../podcasts/podcast_widgets";
@@ -76,6 +81,7 @@ function Header({ onWhatsNew, onLibrary }: { onWhatsNew: () => void; onLibrary: 
 
 function Title({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   const id = useId();
+  const seeAllId = useId();
   return (
     <div className={styles.titleRow}>
       <h2 id={id} className={`${textStyles.headlineSmall} ${styles.titleText}`}>
@@ -84,8 +90,10 @@ function Title({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
       {onSeeAll && (
         <button
           type="button"
+          id={seeAllId}
           className={`${textStyles.labelMedium} ${styles.seeAll}`}
-          aria-describedby={id}
+          // Named "See all New releases": there is one per section, and the section says what it shows.
+          aria-labelledby={`${seeAllId} ${id}`}
           onClick={onSeeAll}
         >
           See all
@@ -102,6 +110,7 @@ function RecentTile({ collection, titleRole }: { collection: Collection; titleRo
       onTap={() => void openCollection(collection, "recent")}
       pressedScale={0.96}
       label={collection.title}
+      aria-description={collectionDescription(collection)}
       className={styles.tile}
       style={tintStyle(collection.color)}
     >
@@ -120,6 +129,7 @@ const RecentGrid = memo(function RecentGrid({ recent }: { recent: Promise<Collec
   return (
     <div
       className={styles.grid}
+      data-testid="recent-grid"
       data-compact={titleRole === "titleSmall" ? undefined : ""}
       style={{ gridTemplateColumns: `repeat(${isTablet ? 3 : 2}, minmax(0, 1fr))` }}
     >
@@ -283,17 +293,22 @@ export function HomeScreen({ onBrowse, onPodcasts, onLibrary }: HomeScreenProps)
   const [podcasts] = useState(() => repo.podcasts());
   const [filterIndex, setFilterIndex] = useState(0);
   const sheets = useSheets();
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
   const show = homeSections(filterIndex);
   const whatsNew = () => void sheets.show(() => <WhatsNew />, { label: "What's new" });
 
   return (
-    <div className={styles.screen} style={{ paddingTop: insets.top }}>
+    <div className={styles.screen}>
       <Header onWhatsNew={whatsNew} onLibrary={onLibrary} />
       <ChipRow label="Filter" height={58}>
         {homeFilters.map((label, i) => (
-          <AppChip key={label} label={label} selected={filterIndex === i} onTap={() => setFilterIndex(i)} />
+          <AppChip
+            key={label}
+            label={label}
+            description="Filter"
+            selected={filterIndex === i}
+            onTap={() => setFilterIndex(i)}
+          />
         ))}
       </ChipRow>
       {show.music && (

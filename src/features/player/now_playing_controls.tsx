@@ -33,6 +33,7 @@ import { LikeButton } from "./like_button";
 import {
   elapsedLabel,
   nextSpeed,
+  positionText,
   remainingLabel,
   speedLabel,
   speedSpokenLabel,
@@ -64,6 +65,7 @@ function Scrubber({ item }: { item: QueueItem }) {
       onSeek={onSeek}
       color="white"
       height={56}
+      timeText={positionText(player.position, item.duration)}
     />
   );
 }
@@ -270,7 +272,7 @@ export const Controls = memo(function Controls({
           <h1 className={`${textStyles.headlineMedium} ${styles.title}`}>{item.title}</h1>
           <p className={`${textStyles.bodyLarge} ${styles.subtitle}`}>{item.subtitle}</p>
         </CrossFade>
-        {item.track && (
+        {item.kind === "song" && (
           <LikeButton track={item.track} className={styles.like}>
             {(liked) => <Icon svg={liked ? FavoriteIcon : FavoriteOutlineIcon} size={30} />}
           </LikeButton>
@@ -280,7 +282,7 @@ export const Controls = memo(function Controls({
         <Scrubber item={item} />
       </div>
       <TimeRow item={item} />
-      {item.track ? <SongTransport item={item} /> : <EpisodeTransport item={item} snack={snack} />}
+      {item.kind === "song" ? <SongTransport item={item} /> : <EpisodeTransport item={item} snack={snack} />}
       <div className={styles.actions}>
         <IconButton svg={DevicesIcon} label="Connect to a device" onTap={_devices} className={styles.muted} />
         <span className={styles.spacer} />

@@ -140,7 +140,7 @@ describe("NowPlayingScreen", () => {
     const { player, scope } = mount();
     await act(async () => fireEvent.click(player.getByRole("button", { name: "Share" })));
     expect(written).toHaveBeenCalledWith(
-      `${location.origin}/collection/${scope.player.current.track?.albumId}`,
+      `${location.origin}/collection/${MockData.track(scope.player.current.id).albumId}`,
     );
     expect(screen.getByRole("status").textContent).toBe('Link to "Neon Tides" copied.');
 
