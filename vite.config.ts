@@ -75,11 +75,12 @@ export default defineConfig(({ mode }) => {
     ],
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },
-    // Fonts stay files (never data: addresses), so the content policy can keep fonts to the app's origin.
+    // Fonts and the pictures that style sheets draw (icon masks) stay files, never data: addresses, so the
+    // content policy can keep fonts and images to the app's origin.
     build: {
       target: "es2022",
       sourcemap: false,
-      assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
+      assetsInlineLimit: (file) => (/\.(woff2|svg)$/.test(file) ? false : undefined),
     },
   };
 });

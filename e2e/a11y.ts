@@ -87,7 +87,7 @@ export function reflowProblems(page: Page): Promise<string[]> {
     const doc = document.scrollingElement;
     if (doc && doc.scrollWidth > doc.clientWidth) found.push(`the document is ${doc.scrollWidth} px wide`);
     for (const el of document.querySelectorAll<HTMLElement>(
-      "[data-route-key], [data-layout] main > [data-active]",
+      "[data-route-key], [data-testid^='tab-']:not([inert])",
     )) {
       if (el.checkVisibility() && el.scrollWidth > el.clientWidth + 1) {
         found.push(`a page is ${el.scrollWidth} px wide in ${el.clientWidth} px`);
@@ -98,9 +98,68 @@ export function reflowProblems(page: Page): Promise<string[]> {
       if (!hasText || el.scrollWidth <= el.clientWidth + 1) continue;
       const style = getComputedStyle(el);
       if (style.overflowX === "visible" || style.textOverflow === "ellipsis") continue;
+      // A text kept for assistive technology only sits in a clipped pixel on purpose.
+      if (style.clipPath === "inset(50%)") continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight || !el.checkVisibility()) continue;
       found.push(`"${el.textContent?.trim()}" is cut (${el.scrollWidth} px in ${el.clientWidth} px)`);
+    }
+    return found;
+  });
+}
+
+/**
+ * What a page zoomed in on a phone would keep from the listener: a control that passes the window's left or
+ * right edge (the page does not scroll sideways, so it could be neither seen nor tapped), a text squeezed
+ * into less than 40 px and cut ("N.", "L…"), and a heading cut at all ("Yo…"): those should wrap. Controls inside a box that scrolls sideways
+ * (a rail, a chip row, the pager) can be scrolled to and are left out, as are controls not rendered or inert and
+ * what is kept for assistive technology only.
+ */
+export function zoomProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const scrollsSideways = (el: Element) => {
+      for (let box = el.parentElement; box; box = box.parentElement) {
+        // A rail scrolls sideways only; a page's own scroller (down) that is also wider than the window is the fault.
+        const { overflowX } = getComputedStyle(box);
+        const sideways = box.scrollWidth > box.clientWidth + 1 && box.scrollHeight <= box.clientHeight + 1;
+        if ((overflowX === "auto" || overflowX === "scroll") && sideways) return true;
+      }
+      return false;
+    };
+    // Boxes kept for assistive technology only (one pixel, clipped), with what is inside them.
+    const spokenOnly = (el: Element) => {
+      for (let box: Element | null = el; box; box = box.parentElement) {
+        if (getComputedStyle(box).clipPath === "inset(50%)") return true;
+      }
+      return false;
+    };
+    const name = (el: Element) =>
+      el.getAttribute("aria-label") ?? (el.textContent?.trim() || el.tagName.toLowerCase());
+    const controls = "button, a[href], input, [role='slider'], [role='switch'], [tabindex='0']";
+    for (const el of document.querySelectorAll<HTMLElement>(controls)) {
+      if (el.closest("[inert], [aria-hidden='true']") || !el.checkVisibility({ visibilityProperty: true }))
+        continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      if ((r.left < -1 || r.right > innerWidth + 1) && !scrollsSideways(el) && !spokenOnly(el)) {
+        found.push(`"${name(el)}" spans x ${Math.round(r.left)} to ${Math.round(r.right)} of ${innerWidth}`);
+      }
+    }
+    for (const el of document.querySelectorAll<HTMLElement>("body *")) {
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? "")
+        .join("")
+        .trim();
+      if (text.length < 3 || el.closest("[inert], [aria-hidden='true'][data-route-key]")) continue;
+      const heading = /^H[1-3]$/.test(el.tagName);
+      if ((el.clientWidth >= 40 && !heading) || el.scrollWidth <= el.clientWidth + 1) continue;
+      const r = el.getBoundingClientRect();
+      if (r.bottom <= 0 || r.top >= innerHeight || !el.checkVisibility({ visibilityProperty: true }))
+        continue;
+      if (scrollsSideways(el) || spokenOnly(el)) continue;
+      found.push(`"${text}" is squeezed into ${el.clientWidth} px`);
     }
     return found;
   });

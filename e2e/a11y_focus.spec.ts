@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { reflowProblems } from "./a11y";
+import { reflowProblems, zoomProblems } from "./a11y";
 import {
   finishEntrances,
   miniPlayer,
@@ -154,6 +154,17 @@ const narrowScreens: readonly { readonly name: string; readonly reach: (page: Pa
   },
 ];
 
+/** Opens a screen from a fresh home, its answers in and its entrances over. */
+async function openScreen(page: Page, screen: (typeof narrowScreens)[number]): Promise<void> {
+  await openHome(page);
+  await settled(page);
+  await page.clock.runFor(700);
+  await screen.reach(page);
+  await settled(page);
+  await page.clock.runFor(700);
+  await finishEntrances(page);
+}
+
 // The narrowest phone a listener may have (320 CSS px, as when a page is zoomed to 400 %): every screen fits
 // its width, and a title too long for its box ends in an ellipsis.
 test.describe("at 320 px wide", () => {
@@ -161,13 +172,7 @@ test.describe("at 320 px wide", () => {
 
   for (const screen of narrowScreens) {
     test(`the ${screen.name} fits without scrolling sideways or cutting a text`, async ({ page }) => {
-      await openHome(page);
-      await settled(page);
-      await page.clock.runFor(700);
-      await screen.reach(page);
-      await settled(page);
-      await page.clock.runFor(700);
-      await finishEntrances(page);
+      await openScreen(page, screen);
       expect(await reflowProblems(page)).toEqual([]);
     });
   }
@@ -193,3 +198,84 @@ test.describe("at 320 px wide", () => {
     expect(await reflowProblems(page)).toEqual([]);
   });
 });
+
+// A phone zoomed to 200 %: 195 by 422 CSS pixels at four device pixels each. Every control stays on screen and
+// every text wraps rather than vanishing. The now playing screen (and so the way to the queue) and the settings
+// rows lay themselves out for short and narrow screens of their own; the queue sheet is checked on its own.
+const zoomScreens = narrowScreens.filter(
+  (s) => !["now playing", "lyrics", "queue", "settings, pushed over the profile"].includes(s.name),
+);
+
+test.describe("at 200 % zoom on a phone", () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+  test.skip(({ isMobile }) => !isMobile, "zoom is a phone's");
+
+  for (const screen of zoomScreens) {
+    test(`the ${screen.name} keeps every control on screen`, async ({ page }) => {
+      await openScreen(page, screen);
+      // Down the whole page: what lies below the fold counts too.
+      const problems = new Set<string>();
+      for (const found of await scrolledThrough(page, () => zoomProblems(page))) problems.add(found);
+      expect([...problems]).toEqual([]);
+    });
+  }
+
+  test("the queue sheet keeps its controls on screen", async ({ page }) => {
+    await openHome(page);
+    await settled(page);
+    await page.clock.runFor(700);
+    // At its start: on a bar this narrow its middle is the like button.
+    await miniPlayer(page).click({ position: { x: 12, y: 12 } });
+    await settled(page);
+    // From the keyboard: the player's own layout at this size is not what is checked here.
+    await page.getByRole("button", { name: "Queue", exact: true }).focus();
+    await page.keyboard.press("Enter");
+    await page.clock.runFor(700);
+    const sheet = page.getByRole("dialog", { name: "Queue" });
+    await expect(sheet).toBeVisible();
+    await finishEntrances(page);
+    // The moves show while one of a row's buttons has the focus.
+    await sheet.getByRole("button", { name: "Move down: Glass Hearts" }).focus();
+    expect(await zoomProblems(page)).toEqual([]);
+  });
+
+  test("the first run's pages keep theirs", async ({ page }) => {
+    await openSplash(page);
+    await page.clock.runFor(splashHoldMs);
+    await settled(page);
+    await page.clock.resume();
+    const pager = page.getByRole("region", { name: "Introduction" });
+    for (let n = 1; n <= 4; n++) {
+      await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(n - 1);
+      await finishEntrances(page);
+      expect(await zoomProblems(page), `onboarding page ${n}`).toEqual([]);
+      await page.getByRole("contentinfo").getByRole("button").click();
+    }
+    await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
+    await finishEntrances(page);
+    expect(await zoomProblems(page)).toEqual([]);
+  });
+});
+
+/** Runs `check` at each screenful of the top page's scroller (a tab page's, or the pushed page's), from the top to the end, and gathers its answers. */
+async function scrolledThrough(page: Page, check: () => Promise<string[]>): Promise<string[]> {
+  const found: string[] = [];
+  const scroller = topPage(page);
+  for (let step = 0; step < 12; step++) {
+    found.push(...(await check()));
+    const moved = await scroller.evaluate((el) => {
+      const box = [el, ...el.querySelectorAll<HTMLElement>("*")].find(
+        (b) =>
+          b.scrollHeight > b.clientHeight + 1 &&
+          ["auto", "scroll"].includes(getComputedStyle(b).overflowY) &&
+          !b.closest("[inert]") &&
+          b.checkVisibility(),
+      );
+      if (!box || box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return false;
+      box.scrollTop += box.clientHeight * 0.8;
+      return true;
+    });
+    if (!moved) break;
+  }
+  return found;
+}

@@ -6,6 +6,7 @@ import {
   libraryTab,
   miniPlayer,
   openHome,
+  placeholders,
   scrollPage,
   settled,
   tabButton,
@@ -29,7 +30,7 @@ const left = (box: Locator) => box.evaluate((el) => el.getBoundingClientRect().l
 
 /** The popular rows a listener can reach, in order. */
 const popularRows = (page: Page) =>
-  topPage(page).getByRole("heading", { name: "Popular" }).locator("..").getByRole("button", { name: / by / });
+  topPage(page).getByTestId("popular").getByRole("button", { name: / by / });
 
 test.describe("artist page", () => {
   test.beforeEach(async ({ page }) => openHome(page));
@@ -72,10 +73,7 @@ test.describe("artist page", () => {
     page,
   }) => {
     await openFromHome(page, "Luna Vale", { answer: false });
-    const popular = topPage(page)
-      .getByRole("heading", { name: "Popular" })
-      .locator("xpath=following-sibling::div[1]");
-    const placeholder = await left(popular.locator("[class*='_skeleton_']").first());
+    const placeholder = await left(placeholders(topPage(page).getByTestId("popular")).first());
     await page.clock.runFor(700);
     // The row's button lies over the whole row; the row holds the content.
     expect(placeholder).toBe(await contentLeft(popularRows(page).first().locator("..")));

@@ -6,6 +6,8 @@ import {
   homeTab,
   miniPlayer,
   openHome,
+  placeholders,
+  recentGrid,
   scrollPage,
   settled,
   topPage,
@@ -13,10 +15,7 @@ import {
 
 /** Opens a collection from the recently played grid and lets its songs arrive. */
 async function openRecent(page: Page, title: string) {
-  await homeTab(page)
-    .locator("[style*='grid-template-columns']")
-    .getByRole("button", { name: title })
-    .click();
+  await recentGrid(page).getByRole("button", { name: title }).click();
   await expect(page.getByRole("heading", { name: title, level: 1 })).toBeVisible();
   await settled(page);
   await page.clock.runFor(700);
@@ -104,23 +103,70 @@ test.describe("collection page", () => {
   }) => {
     await openRecent(page, "Neon Tides");
     await finishEntrances(page);
-    const cover = topPage(page).locator('[data-shared-tag="recent-al1"]').locator("..");
-    const bar = topPage(page).getByRole("button", { name: "Back" }).locator("..");
+    const cover = topPage(page).getByTestId("cover");
+    const bar = topPage(page).getByTestId("page-bar");
+    const back = bar.getByRole("button", { name: "Back" });
     const look = async (offset: number) => {
       await scrollPage(page, offset);
       const matrix = await cover.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+      const opacity = (el: Element, pseudo?: string) => Number(getComputedStyle(el, pseudo).opacity);
       return {
         scale: Math.round(matrix.a * 1000) / 1000,
         shift: Math.round(matrix.f * 10) / 10,
-        opacity: Math.round(Number(await cover.evaluate((el) => getComputedStyle(el).opacity)) * 1000) / 1000,
-        bar: await bar.evaluate((el) => Number(getComputedStyle(el, "::before").opacity)),
+        opacity: Math.round((await cover.evaluate(opacity)) * 1000) / 1000,
+        bar: await bar.evaluate(opacity, "::before"),
+        // The back arrow lightens to white as a cross-fade: its own glyph out, a white copy in.
+        arrow: await back.locator("svg").evaluate(opacity),
+        whiteArrow: await back.evaluate(opacity, "::after"),
       };
     };
-    expect(await look(0)).toEqual({ scale: 1, shift: 0, opacity: 1, bar: 0 });
-    expect(await look(130)).toEqual({ scale: 0.825, shift: 58.5, opacity: 0.55, bar: 0 });
+    expect(await look(0)).toEqual({ scale: 1, shift: 0, opacity: 1, bar: 0, arrow: 1, whiteArrow: 0 });
+    expect(await look(130)).toEqual({
+      scale: 0.825,
+      shift: 58.5,
+      opacity: 0.55,
+      bar: 0,
+      arrow: 1,
+      whiteArrow: 0,
+    });
     expect(await look(260)).toMatchObject({ scale: 0.65, shift: 117, opacity: 0.1 });
-    expect((await look(270)).bar).toBeCloseTo(0.5, 2);
-    expect(await look(300)).toMatchObject({ scale: 0.65, opacity: 0.1, bar: 1 });
+    const half = await look(270);
+    expect([half.bar, half.arrow, half.whiteArrow].map((v) => Math.round(v * 100) / 100)).toEqual([
+      0.5, 0.5, 0.5,
+    ]);
+    expect(await look(300)).toMatchObject({
+      scale: 0.65,
+      shift: 135,
+      opacity: 0.1,
+      bar: 1,
+      arrow: 0,
+      whiteArrow: 1,
+    });
+    expect(await back.evaluate((el) => getComputedStyle(el, "::after").backgroundColor)).toBe(
+      "rgb(255, 255, 255)",
+    );
+  });
+
+  test("the header follows the scroll on the compositor: only opacity and transform animate", async ({
+    page,
+  }) => {
+    await openRecent(page, "Neon Tides");
+    await finishEntrances(page);
+    await scrollPage(page, 270);
+    const animated = await topPage(page).evaluate((root) =>
+      document
+        .getAnimations()
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return a.timeline instanceof ScrollTimeline && !!target && root.contains(target);
+        })
+        .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes())
+        .flatMap((k) =>
+          Object.keys(k).filter((p) => !["offset", "computedOffset", "easing", "composite"].includes(p)),
+        ),
+    );
+    expect(animated.length).toBeGreaterThan(0);
+    expect([...new Set(animated)].sort()).toEqual(["opacity", "transform"]);
   });
 
   test("the header draws over the cover as it shrinks away under it", async ({ page }) => {
@@ -187,11 +233,36 @@ test.describe("collection page", () => {
     });
   }
 
+  for (const title of ["Neon Tides", "Late Night Drive"]) {
+    test(`the placeholders of ${title} stand where its rows arrive`, async ({ page }) => {
+      await recentGrid(page).getByRole("button", { name: title }).click();
+      await settled(page);
+      const boxOf = async (locator: Locator) => {
+        const b = await locator.boundingBox();
+        if (!b) throw new Error("no box");
+        return { x: Math.round(b.x), y: Math.round(b.y), height: Math.round(b.height) };
+      };
+      const rowPlaceholders = topPage(page).getByTestId("row-placeholder");
+      await expect(rowPlaceholders).toHaveCount(5);
+      const thumb = await boxOf(placeholders(rowPlaceholders.first()).first());
+      const stood = [];
+      for (let i = 0; i < 5; i++) stood.push(await boxOf(rowPlaceholders.nth(i)));
+      await page.clock.runFor(700);
+      await finishEntrances(page);
+      // The row's button lies over the whole row; the row holds the content, from 20 px on like the title's.
+      const rows = topPage(page).getByRole("button", { name: / by / }).locator("..");
+      const arrived = [];
+      for (let i = 0; i < 5; i++) arrived.push(await boxOf(rows.nth(i)));
+      expect(arrived.map(({ y, height }) => ({ y, height }))).toEqual(
+        stood.map(({ y, height }) => ({ y, height })),
+      );
+      const heading = await boxOf(topPage(page).getByRole("heading", { name: title, level: 1 }));
+      expect(thumb.x).toBe(heading.x);
+    });
+  }
+
   test("the play buttons look disabled while the songs load, and enabled after", async ({ page }) => {
-    await homeTab(page)
-      .locator("[style*='grid-template-columns']")
-      .getByRole("button", { name: "Neon Tides" })
-      .click();
+    await recentGrid(page).getByRole("button", { name: "Neon Tides" }).click();
     await settled(page);
     const shuffle = topPage(page).getByRole("button", { name: "Shuffle play" });
     const opacity = (button: typeof shuffle) => button.evaluate((el) => getComputedStyle(el).opacity);
@@ -208,10 +279,7 @@ test.describe("collection page", () => {
     await expect.poll(() => homeTab(page).evaluate((el) => el.scrollTop)).toBe(120);
     // Tapped where it stands: a locator click may scroll the tile to other places while the feed settles.
     await finishEntrances(page);
-    const tile = await homeTab(page)
-      .locator("[style*='grid-template-columns']")
-      .getByRole("button", { name: "Afterglow" })
-      .boundingBox();
+    const tile = await recentGrid(page).getByRole("button", { name: "Afterglow" }).boundingBox();
     if (!tile) throw new Error("the Afterglow tile is not on screen");
     await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await expect(page.getByRole("heading", { name: "Afterglow", level: 1 })).toBeVisible();

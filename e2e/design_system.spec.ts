@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations, cssContrast } from "./a11y";
-import { miniPlayer, openHome, settled, shownTab, tabButton } from "./support";
+import { miniPlayer, openHome, placeholders, settled, shownTab, tabButton } from "./support";
 
 // Photos are held back by page.route in one test; a service worker would answer them before the route sees them.
 test.use({ serviceWorkers: "block" });
@@ -152,15 +152,15 @@ test("a photo shows a placeholder, then fades in over it; a missing one shows th
   const loading = page.getByRole("figure", { name: "Loading, radius 8" });
   await loading.scrollIntoViewIfNeeded();
   const photo = loading.getByRole("img", { name: "Loading photo" });
-  const skeleton = loading.locator('div[aria-hidden="true"]').first();
+  const skeleton = placeholders(loading).first();
   await expect(skeleton).toBeVisible();
   await expect(photo).toHaveAttribute("data-state", "loading");
   await expect(photo).toHaveCSS("opacity", "0");
   // Rounded clipping only with a radius.
-  const frame = photo.locator("..");
+  const frame = loading.getByTestId("photo");
   await expect(frame).toHaveCSS("border-radius", "8px");
   await expect(frame).toHaveCSS("overflow", "hidden");
-  const square = page.getByRole("figure", { name: "Loading, radius 0" }).getByRole("img").locator("..");
+  const square = page.getByRole("figure", { name: "Loading, radius 0" }).getByTestId("photo");
   await expect(square).toHaveCSS("overflow", "visible");
   await expect(square).toHaveCSS("border-radius", "0px");
 
@@ -270,6 +270,18 @@ function look(el: Element): string[] {
   return [...seen].sort();
 }
 
+/** What a system colour (CanvasText, Highlight) resolves to in the page's theme. */
+function systemColour(page: Page, name: string): Promise<string> {
+  return page.evaluate((colour) => {
+    const probe = document.createElement("span");
+    probe.style.color = colour;
+    document.body.append(probe);
+    const resolved = getComputedStyle(probe).color;
+    probe.remove();
+    return resolved;
+  }, name);
+}
+
 // A forced-colours (high-contrast) theme replaces the page's colours with the system's few: what the app draws
 // in script, what marks a choice and what floats over the content must still show.
 test.describe("in a forced-colours theme", () => {
@@ -329,6 +341,49 @@ test.describe("in a forced-colours theme", () => {
       }
     });
   }
+
+  test("what a gradient drew keeps its edge, and a liked heart is Highlight in both players", async ({
+    page,
+  }) => {
+    await page.emulateMedia({ forcedColors: "active" });
+    await openHome(page, "/collection/al1");
+    const top = page.locator("[data-depth='top']");
+    const edge = (el: Element) => {
+      const s = getComputedStyle(el);
+      return s.borderTopStyle !== "none" && Number.parseFloat(s.borderTopWidth) > 0
+        ? s.borderTopColor
+        : "none";
+    };
+    const canvasText = await systemColour(page, "CanvasText");
+    expect(await top.getByRole("button", { name: "Play", exact: true }).first().evaluate(edge)).toBe(
+      canvasText,
+    );
+
+    await top.getByRole("button", { name: "Back" }).click();
+    await settled(page);
+    const listen = page.getByRole("button", { name: /^New single: / }).getByText("Listen now");
+    expect(await listen.locator("xpath=preceding-sibling::*[1]").evaluate(edge)).toBe(canvasText);
+    await page.getByRole("button", { name: "Your profile" }).click();
+    await expect(top.getByText("YOUR 2026 IN MUSIC")).toBeVisible();
+    await settled(page);
+    expect(await top.getByText("PREMIUM", { exact: true }).evaluate(edge)).toBe(canvasText);
+    expect(await top.getByText("YOUR 2026 IN MUSIC").locator("../..").evaluate(edge)).toBe(canvasText);
+
+    // Neon Tides is liked from the start; the filled heart is the button's last icon (the mini player swaps two).
+    const heart = (scope: ReturnType<Page["locator"]>) =>
+      scope
+        .getByRole("button", { name: "Remove from liked songs" })
+        .locator("svg")
+        .last()
+        .evaluate((el) => getComputedStyle(el).color);
+    const highlight = await systemColour(page, "Highlight");
+    expect(await heart(top)).toBe(highlight);
+    await miniPlayer(page).click();
+    const player = page.getByRole("main", { name: "Now playing" });
+    await expect(player).toBeVisible();
+    await settled(page);
+    expect(await heart(player)).toBe(highlight);
+  });
 
   test("the selected chip and the chosen tab look unlike the others", async ({ page }) => {
     await page.emulateMedia({ forcedColors: "active" });

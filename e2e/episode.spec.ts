@@ -135,13 +135,12 @@ test.describe("episode page", () => {
     await finishEntrances(page);
     const title = topPage(page).getByRole("heading", { name: "More from The Creative Hour" });
     const heading = await title.boundingBox();
-    // The first row's thumbnail (the frame of its photo).
-    const art = await title
-      .locator("xpath=following-sibling::div[1]")
-      .locator("[class*='_frame_']")
-      .first()
-      .boundingBox();
-    expect(Math.round((art?.y ?? 0) - ((heading?.y ?? 0) + (heading?.height ?? 0)))).toBe(12);
+    const bottom = (heading?.y ?? 0) + (heading?.height ?? 0);
+    // The first row's thumbnail: the first photo below the heading.
+    const tops = await topPage(page)
+      .getByTestId("photo")
+      .evaluateAll((photos) => photos.map((p) => p.getBoundingClientRect().top));
+    expect(Math.round(Math.min(...tops.filter((top) => top > bottom)) - bottom)).toBe(12);
   });
 
   test("download, up next and share confirm with their messages", async ({ page }) => {

@@ -22,10 +22,7 @@ const pagerRestsOn = (page: Page, index: number) =>
 const tapBubble = (page: Page, name: string) => button(page, name).click({ force: true });
 /** The onboarding's own page fill (black on the photo pages). */
 const onboardingFill = (page: Page) =>
-  page
-    .locator("[data-depth='top'] > div")
-    .first()
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  page.getByTestId("onboarding").evaluate((el) => getComputedStyle(el).backgroundColor);
 
 /** From the splash to the onboarding: the splash's 2.8 s on the page's clock. */
 async function passSplash(page: Page) {
@@ -52,8 +49,16 @@ test.describe("first run", () => {
 
     // The tagline of the splash screen, not the one of the first frame drawn under it before any script.
     const tagline = page.getByRole("main").getByText("FEEL EVERY BEAT");
+    // During the hold, with the page's clock standing still, the splash fetches what the onboarding's first page
+    // shows: its code, its photo and the face of its body text (the only one the first frame did not need).
+    const fetched = [
+      /\/onboarding_screen-[^/]*\.js$/,
+      /photo-1524368535928-5b5e00ddc76b\?.*w=1200/,
+      /manrope-latin-wght/,
+    ].map((url) => page.waitForRequest(url));
     await openSplash(page);
     await expect(tagline).toBeVisible();
+    await Promise.all(fetched);
     await page.clock.runFor(2799);
     await expect(button(page, "Skip")).toHaveCount(0);
     await page.clock.runFor(1);

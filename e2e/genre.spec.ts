@@ -157,7 +157,7 @@ test.describe("genre page", () => {
     await page.goBack();
     await settled(page);
     await expect(page.locator("[data-route-key]")).toHaveCount(1);
-    await expect(tabButton(page, "Search")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Search")).toHaveAttribute("aria-current", "page");
     await expect(page.getByRole("searchbox", { name: "Search" })).toHaveValue("   ");
     expect(await searchTab(page).evaluate((el) => el.scrollTop)).toBe(top);
   });

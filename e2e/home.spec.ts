@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { finishEntrances, homeTab, openHome, tabButton } from "./support";
+import { finishEntrances, homeTab, openHome, placeholders, recentGrid, tabButton } from "./support";
 
 const chip = (page: Page, name: string) =>
   page.getByRole("group", { name: "Filter" }).getByRole("button", { name, exact: true });
@@ -8,8 +8,7 @@ const chip = (page: Page, name: string) =>
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 
 /** The tiles of the recently played grid. */
-const recentTiles = (page: Page) =>
-  homeTab(page).locator("[style*='grid-template-columns']").getByRole("button");
+const recentTiles = (page: Page) => recentGrid(page).getByRole("button");
 
 test.describe("home feed", () => {
   test.beforeEach(async ({ page }) => openHome(page));
@@ -19,7 +18,7 @@ test.describe("home feed", () => {
     await expect(heading(page, "Rowan")).toBeVisible();
     const tiles = recentTiles(page);
     // Six placeholder tiles stand in for the recently played list while it is on its way.
-    const grid = homeTab(page).locator("[style*='grid-template-columns'] > *");
+    const grid = placeholders(recentGrid(page));
     await expect(grid).toHaveCount(6);
     await expect(tiles).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Daily Mix 1" })).toHaveCount(0);
@@ -82,15 +81,45 @@ test.describe("home feed", () => {
     for (const b of boxes) expect(b.h).toBe(58);
   });
 
+  test("on a 320 px phone the recent tiles and the featured card show their whole titles", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== "phone", "a phone size");
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.clock.runFor(700);
+    await expect(recentTiles(page)).toHaveCount(6);
+    await finishEntrances(page);
+    // Whether the span that shows `title` inside `tile` shows all of it (no ellipsis, no clamped line).
+    const shown = (tile: ReturnType<Page["locator"]>, title: string) =>
+      tile.evaluate((el, t) => {
+        const text = [...el.querySelectorAll("span")].find((s) => s.textContent === t);
+        if (!text) return `${t} is missing`;
+        const cut = text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight;
+        return cut ? `${t} is cut` : `${t} is whole`;
+      }, title);
+    const titles = await recentTiles(page).evaluateAll((els) =>
+      els.map((el) => el.getAttribute("aria-label") ?? ""),
+    );
+    const seen = [];
+    for (const [i, title] of titles.entries()) seen.push(await shown(recentTiles(page).nth(i), title));
+    seen.push(
+      await shown(
+        homeTab(page).getByRole("button", { name: "New single: Wildfire by Nova Bloom" }),
+        "Wildfire",
+      ),
+    );
+    expect(seen).toEqual([...titles, "Wildfire"].map((t) => `${t} is whole`));
+  });
+
   test("See all and the history button switch tabs; What's new opens its sheet", async ({ page }) => {
     await page.getByRole("button", { name: "See all" }).first().click();
-    await expect(tabButton(page, "Search")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Search")).toHaveAttribute("aria-current", "page");
     await tabButton(page, "Home").click();
     await page.getByRole("button", { name: "See all" }).nth(1).click();
-    await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-current", "page");
     await tabButton(page, "Home").click();
     await page.getByRole("button", { name: "Recently played" }).click();
-    await expect(tabButton(page, "Library")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Library")).toHaveAttribute("aria-current", "page");
     await tabButton(page, "Home").click();
 
     await page.getByRole("button", { name: "What's new" }).click();

@@ -3,8 +3,10 @@ import { accessibilityViolations } from "./a11y";
 import {
   homeTab,
   miniPlayer,
+  miniPlayerBar,
   openHome,
   openSplash,
+  recentGrid,
   settled,
   splashHoldMs,
   tabButton,
@@ -104,10 +106,7 @@ test.describe("keyboard", () => {
   test("a whole journey without a pointer: collection, third song, player, seek, like, queue, back home", async ({
     page,
   }) => {
-    await tabTo(
-      page,
-      homeTab(page).locator("[style*='grid-template-columns']").getByRole("button", { name: "Neon Tides" }),
-    );
+    await tabTo(page, recentGrid(page).getByRole("button", { name: "Neon Tides" }));
     await page.keyboard.press("Enter");
     const heading = page.getByRole("heading", { name: "Neon Tides", level: 1 });
     await expect(heading).toBeVisible();
@@ -163,9 +162,7 @@ test.describe("keyboard", () => {
     await page.keyboard.press("Escape");
     await expect(page.getByRole("heading", { name: "Neon Tides", level: 1 })).toBeHidden();
     await settled(page);
-    await expect(
-      homeTab(page).locator("[style*='grid-template-columns']").getByRole("button", { name: "Neon Tides" }),
-    ).toBeFocused();
+    await expect(recentGrid(page).getByRole("button", { name: "Neon Tides" })).toBeFocused();
     // At home Esc has nothing left to close.
     await page.keyboard.press("Escape");
     await expect(homeTab(page)).toBeVisible();
@@ -176,10 +173,7 @@ test.describe("keyboard", () => {
   }) => {
     await tabThrough(page, 45);
     await page.keyboard.press("Escape");
-    await tabTo(
-      page,
-      homeTab(page).locator("[style*='grid-template-columns']").getByRole("button", { name: "Neon Tides" }),
-    );
+    await tabTo(page, recentGrid(page).getByRole("button", { name: "Neon Tides" }));
     await page.keyboard.press("Enter");
     await settled(page);
     await page.clock.runFor(700);
@@ -192,9 +186,7 @@ test.describe("keyboard", () => {
   });
 
   test("Space plays and pauses, but on a focused button it presses that button only", async ({ page }) => {
-    const playLabel = miniPlayer(page)
-      .locator("xpath=..")
-      .getByRole("button", { name: /^(Play|Pause)$/ });
+    const playLabel = miniPlayerBar(page).getByRole("button", { name: /^(Play|Pause)$/ });
     await expect(playLabel).toHaveAccessibleName("Play");
     await page.keyboard.press(" ");
     await expect(playLabel).toHaveAccessibleName("Pause");
@@ -228,13 +220,9 @@ test.describe("keyboard", () => {
   });
 
   test("the shortcuts stay out of the search field and the playlist name", async ({ page }) => {
-    const playPause = miniPlayer(page)
-      .locator("xpath=..")
-      .getByRole("button", { name: /^(Play|Pause)$/ });
+    const playPause = miniPlayerBar(page).getByRole("button", { name: /^(Play|Pause)$/ });
     const nowPlaying = await miniPlayer(page).getAttribute("aria-label");
-    const like = miniPlayer(page)
-      .locator("xpath=..")
-      .getByRole("button", { name: /liked songs$/ });
+    const like = miniPlayerBar(page).getByRole("button", { name: /liked songs$/ });
     const liked = await like.getAttribute("aria-label");
 
     await tabButton(page, "Search").click();

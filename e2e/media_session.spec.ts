@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { homeTab, miniPlayer, openHome, settled, topPage } from "./support";
+import { homeTab, miniPlayer, miniPlayerBar, openHome, settled, topPage } from "./support";
 
 /**
  * Records what the app tells the system's media controls: the action handlers (so the test can press the lock
@@ -71,7 +71,7 @@ test.describe("system media controls", () => {
     expect(await handlerNames(page)).toEqual(["play", "pause", "previoustrack", "nexttrack", "seekto"]);
 
     await press(page, "play");
-    await expect(miniPlayer(page).locator("xpath=..").getByRole("button", { name: "Pause" })).toBeVisible();
+    await expect(miniPlayerBar(page).getByRole("button", { name: "Pause" })).toBeVisible();
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
     await expect(page).toHaveTitle("Neon Tides · Luna Vale");
     const afterPlay = await positionCount(page);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled } from "./support";
+import { miniPlayer, openHome, settled, topPage } from "./support";
 
 const screenOf = (page: Page) => page.getByRole("main", { name: "Now playing" });
 const queueSheet = (page: Page) => page.getByRole("dialog", { name: "Queue" });
@@ -49,7 +49,7 @@ test.describe("now playing", () => {
     await expect(player.getByText("-2:47", { exact: true })).toBeVisible();
 
     // Paused, the artwork stands at 0.86; playing grows it back to 1.
-    const art = page.locator("[data-shared-tag='now-playing-art']").last().locator("..");
+    const art = player.getByTestId("artwork");
     await expect(art).toHaveCSS("scale", "0.86");
     await player.getByRole("button", { name: "Play", exact: true }).click();
     await expect(art).toHaveCSS("scale", "1");
@@ -126,17 +126,11 @@ test.describe("now playing", () => {
     await expect(sheet.getByRole("heading", { name: "Next up · 5 songs" })).toBeVisible();
     // Measure the rows once the sheet has slid up.
     await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-    const titles = sheet
-      .getByRole("list", { name: "Up next" })
-      .getByRole("listitem")
-      .locator("[class*='rowTitle']");
-    await expect(titles).toHaveText([
-      "Glass Hearts",
-      "Coastline",
-      "Satellite Love",
-      "Paper Moon",
-      "Lighthouse",
-    ]);
+    // Each entry reads its title, then its artist and length.
+    const entries = sheet.getByRole("list", { name: "Up next" }).getByRole("listitem");
+    const inOrder = (titles: readonly string[]) =>
+      expect(entries).toHaveText(titles.map((t) => new RegExp(`^${t}Luna Vale`)));
+    await inOrder(["Glass Hearts", "Coastline", "Satellite Love", "Paper Moon", "Lighthouse"]);
 
     // Drag Glass Hearts by its handle below Coastline.
     const handle = sheet.getByRole("button", { name: "Reorder Glass Hearts" });
@@ -146,13 +140,7 @@ test.describe("now playing", () => {
     await page.mouse.down();
     await page.mouse.move(h.x + h.width / 2, second.y + second.height - 6, { steps: 12 });
     await page.mouse.up();
-    await expect(titles).toHaveText([
-      "Coastline",
-      "Glass Hearts",
-      "Satellite Love",
-      "Paper Moon",
-      "Lighthouse",
-    ]);
+    await inOrder(["Coastline", "Glass Hearts", "Satellite Love", "Paper Moon", "Lighthouse"]);
 
     // The keyboard: pick up Lighthouse with its handle and move it up one.
     // The list measures its rows on animation frames, which run with the page's clock.
@@ -168,26 +156,14 @@ test.describe("now playing", () => {
     await press("ArrowUp");
     await expect(page.getByText("Lighthouse is at position 4 of 5.", { exact: true })).toBeAttached();
     await press("Space");
-    await expect(titles).toHaveText([
-      "Coastline",
-      "Glass Hearts",
-      "Satellite Love",
-      "Lighthouse",
-      "Paper Moon",
-    ]);
+    await inOrder(["Coastline", "Glass Hearts", "Satellite Love", "Lighthouse", "Paper Moon"]);
 
     // The buttons that need no drag: they show once they have the focus.
     const moveUp = sheet.getByRole("button", { name: "Move up: Paper Moon" });
     await moveUp.focus();
     await expect(moveUp).toBeVisible();
     await page.keyboard.press("Enter");
-    await expect(titles).toHaveText([
-      "Coastline",
-      "Glass Hearts",
-      "Satellite Love",
-      "Paper Moon",
-      "Lighthouse",
-    ]);
+    await inOrder(["Coastline", "Glass Hearts", "Satellite Love", "Paper Moon", "Lighthouse"]);
     await expect(moveUp).toBeFocused();
 
     // Swiped from right to left, Satellite Love slides away and its gap closes.
@@ -197,13 +173,13 @@ test.describe("now playing", () => {
     await page.mouse.move(row.x + 20, row.y + row.height / 2, { steps: 10 });
     await page.mouse.up();
     await page.clock.runFor(600);
-    await expect(titles).toHaveText(["Coastline", "Glass Hearts", "Paper Moon", "Lighthouse"]);
+    await inOrder(["Coastline", "Glass Hearts", "Paper Moon", "Lighthouse"]);
     await expect(sheet.getByRole("heading", { name: "Next up · 4 songs" })).toBeVisible();
 
     // A tap plays that entry; the ones before it are no longer up next.
     await sheet.getByRole("button", { name: "Paper Moon by Luna Vale" }).click();
     await expect(sheet.getByRole("heading", { name: "Next up · 1 song" })).toBeVisible();
-    await expect(titles).toHaveText(["Lighthouse"]);
+    await inOrder(["Lighthouse"]);
     await expect(sheet.getByRole("button", { name: "Pause", exact: true })).toHaveCount(0);
 
     expect(await violations(page)).toEqual([]);
@@ -241,6 +217,16 @@ test.describe("now playing", () => {
     const speed = player.getByRole("button", { name: /^Playback speed/ });
     await expect(speed).toHaveAccessibleName("Playback speed 1.0x");
     await expect(speed).toHaveText("1×");
+    // Play stands in the middle of the row (the scrubber spans it) and stays put as the speed label changes.
+    const playButton = player.getByRole("button", { name: /^(Play|Pause)$/ });
+    const row = await box(player.getByRole("slider", { name: "Playback position" }));
+    const still = await box(playButton);
+    expect(still.x + still.width / 2).toBeCloseTo(row.x + row.width / 2, 0);
+    for (const label of ["1.25×", "1.5×", "2×", "0.75×", "1×"]) {
+      await speed.click();
+      await expect(speed).toHaveText(label);
+      expect(await box(playButton)).toEqual(still);
+    }
     await speed.click();
     await expect(speed).toHaveText("1.25×");
     await expect(speed).toHaveAccessibleName("Playback speed 1.25x");
@@ -351,5 +337,114 @@ test.describe("now playing", () => {
 
     await page.getByRole("button", { name: "More options" }).click();
     await expect(page.getByRole("dialog").getByRole("button", { name: "Play next" })).toBeVisible();
+  });
+});
+
+/** Whether `inner` lies wholly inside `outer` (a pixel of rounding allowed). */
+function inside(
+  inner: { x: number; y: number; width: number; height: number },
+  outer: { width: number; height: number },
+) {
+  return (
+    inner.x >= -1 &&
+    inner.y >= -1 &&
+    inner.x + inner.width <= outer.width + 1 &&
+    inner.y + inner.height <= outer.height + 1
+  );
+}
+
+/**
+ * The screen's buttons that do not lie wholly inside the window, by name and place; `across` looks at the width
+ * only (a screen that scrolls down may hold buttons below the window's edge).
+ */
+async function buttonsOutside(page: Page, player: Locator, across = false): Promise<string[]> {
+  const size = page.viewportSize();
+  if (!size) throw new Error("no viewport");
+  const outside: string[] = [];
+  for (const button of await player.getByRole("button").all()) {
+    const b = await box(button);
+    if (!inside(across ? { ...b, y: 0, height: 0 } : b, size))
+      outside.push(`${await button.getAttribute("aria-label")} at ${Math.round(b.x)},${Math.round(b.y)}`);
+  }
+  return outside;
+}
+
+test.describe("now playing on short and narrow windows", () => {
+  test.beforeEach(({ page: _ }, info) => {
+    test.skip(info.project.name !== "phone", "phone sizes");
+  });
+
+  test("a phone held sideways shows close, title, scrubber and transport without scrolling, the lyrics beside them", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openHome(page);
+    const player = await openPlayer(page);
+    expect(await buttonsOutside(page, player)).toEqual([]);
+    const title = await box(player.getByRole("heading", { level: 1 }));
+    expect(inside(title, { width: 844, height: 390 })).toBe(true);
+    expect(
+      inside(await box(player.getByRole("slider", { name: "Playback position" })), {
+        width: 844,
+        height: 390,
+      }),
+    ).toBe(true);
+    // The page has nothing to scroll: the close button can never be scrolled away.
+    expect(await topPage(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+
+    await player.getByRole("button", { name: "Show lyrics" }).click();
+    const lyrics = await box(player.getByRole("list", { name: "Lyrics" }));
+    expect(lyrics.x + lyrics.width).toBeLessThanOrEqual(title.x);
+    expect(lyrics.y + lyrics.height).toBeLessThanOrEqual(390);
+    await expect(player.getByRole("button", { name: "Close player" })).toBeInViewport({ ratio: 1 });
+  });
+
+  test("on a 320 × 568 phone the lyrics fill the area above the title, no more", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openHome(page);
+    const player = await openPlayer(page);
+    expect(await buttonsOutside(page, player)).toEqual([]);
+    const art = await box(page.locator("[data-shared-tag='now-playing-art']").last().locator("../../.."));
+    await player.getByRole("button", { name: "Show lyrics" }).click();
+    const lyrics = await box(player.getByRole("list", { name: "Lyrics" }));
+    const title = await box(player.getByRole("heading", { level: 1 }));
+    expect(lyrics.y + lyrics.height).toBeLessThanOrEqual(title.y);
+    expect(lyrics.height).toBeCloseTo(art.height, 0);
+  });
+});
+
+test.describe("now playing at 200 % zoom on a phone", () => {
+  // A 390 × 844 phone zoomed to 200 %: half the CSS pixels, each drawn with twice the device pixels.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+  test.beforeEach(({ page: _ }, info) => {
+    test.skip(info.project.name !== "phone", "phone sizes");
+  });
+
+  test("every control stays inside the window, the title wraps, and the close button stays in view", async ({
+    page,
+  }) => {
+    await openHome(page, "/playing");
+    const player = screenOf(page);
+    await expect(player.getByRole("button", { name: "Close player" })).toBeVisible();
+    await settled(page);
+    expect(await buttonsOutside(page, player, true)).toEqual([]);
+    // Previous, Play and next stand in one row, Play in the middle; shuffle and repeat below them.
+    const [previous, play, next, shuffle] = await Promise.all(
+      ["Previous", "Play", "Next", "Shuffle off"].map((name) =>
+        box(player.getByRole("button", { name, exact: true })),
+      ),
+    );
+    expect(play.x + play.width / 2).toBeCloseTo(195 / 2, 0);
+    expect(previous.y + previous.height / 2).toBeCloseTo(next.y + next.height / 2, 0);
+    expect(shuffle.y).toBeGreaterThan(play.y + play.height / 2);
+    const title = player.getByRole("heading", { level: 1 });
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect((await box(title)).height).toBeGreaterThan(40);
+
+    // The screen scrolls at this size; its top bar stays.
+    await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(player.getByRole("button", { name: "Queue" })).toBeInViewport({ ratio: 1 });
+    await expect(player.getByRole("button", { name: "Close player" })).toBeInViewport({ ratio: 1 });
+    expect(await violations(page)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { miniPlayer, openHome, settled, topPage } from "./support";
+import { accessibilityViolations } from "./a11y";
+import { miniPlayer, openHome, openSplash, settled, splashHoldMs, topPage } from "./support";
 
 /** The photos the page has shown so far (loaded and decoded), by address. */
 const shownPhotos = (page: Page) =>
@@ -71,7 +72,7 @@ test("after one visit the app opens and plays offline, with the photos it showed
   for (const address of ["/library", "/collection/c1?from=home"]) {
     const answer = await page.goto(address);
     expect(answer?.status(), address).toBe(200);
-    await expect(page.locator("#root > *").first(), address).toBeVisible();
+    await expect(page.getByRole("main").first(), address).toBeVisible();
   }
 });
 
@@ -112,5 +113,35 @@ test.describe("with screen code that cannot be fetched", () => {
     expect(
       await page.evaluate(() => (window as unknown as { unhandledRejections: string[] }).unhandledRejections),
     ).toEqual([]);
+  });
+
+  test("a first visit that cannot reach the server says so on the splash, and Try again goes on once it is back", async ({
+    page,
+  }) => {
+    // The server goes away once the splash has arrived: the onboarding's code, which the splash fetches while it
+    // holds, cannot be fetched.
+    let away = true;
+    await page.route(/\/assets\/onboarding_screen-/, (route) =>
+      away ? route.abort("connectionrefused") : route.fallback(),
+    );
+    await openSplash(page);
+    await page.clock.runFor(splashHoldMs);
+    const message = page.getByRole("alert");
+    const tryAgain = page.getByRole("button", { name: "Try again", exact: true });
+    await expect(message).toHaveText("Couldn't open that page. Check your connection and try again.");
+    await expect(tryAgain).toBeVisible();
+    await page.clock.resume();
+    expect(await accessibilityViolations(page)).toEqual([]);
+
+    // Still away: the try fails and says so again.
+    await tryAgain.click();
+    await expect(message).toBeVisible();
+    await expect(page.getByRole("button", { name: "Skip", exact: true })).toHaveCount(0);
+
+    // Back: the next try opens the onboarding at once.
+    away = false;
+    await tryAgain.click();
+    await expect(page.getByRole("button", { name: "Skip", exact: true })).toBeVisible();
+    await expect(tryAgain).toHaveCount(0);
   });
 });

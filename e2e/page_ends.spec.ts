@@ -5,6 +5,7 @@ import {
   miniPlayer,
   openHome,
   openSplash,
+  recentGrid,
   settled,
   shownTab,
   splashHoldMs,
@@ -62,11 +63,7 @@ const fromTab =
 const pushes: readonly Push[] = [
   {
     name: "album",
-    open: (page) =>
-      homeTab(page)
-        .locator("[style*='grid-template-columns']")
-        .getByRole("button", { name: "Neon Tides" })
-        .click(),
+    open: (page) => recentGrid(page).getByRole("button", { name: "Neon Tides" }).click(),
     heading: "Neon Tides",
   },
   { name: "liked songs", open: fromTab("Library", /^Liked songs/), heading: "Liked songs" },

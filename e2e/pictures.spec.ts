@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { pictureTolerance } from "./picture_tolerance";
 import { homeTab, libraryTab, miniPlayer, openHome, settledForPicture, tabButton, topPage } from "./support";
 
 /**
@@ -73,7 +74,7 @@ for (const theme of ["light", "dark"] as const) {
         await expect(page).toHaveScreenshot(`${name}-${theme}.png`, {
           animations: "disabled",
           caret: "hide",
-          maxDiffPixelRatio: 0.002,
+          ...pictureTolerance,
           // Two shots in a row must agree first, which takes longer on a busy machine.
           timeout: 15_000,
         });

@@ -35,10 +35,11 @@ test.describe("profile", () => {
       ["87", "Following"],
       ["3", "Playlists"],
     ]) {
-      await expect(top(page).getByText(label, { exact: true }).locator("xpath=..")).toHaveText(value + label);
+      await expect(top(page).getByText(value + label, { exact: true })).toBeVisible();
     }
     // The yearly counter runs on animation frames of the page's clock: 0 at first, 48,210 after 1.4 s.
-    const counter = top(page).getByText("YOUR 2026 IN MUSIC").locator("xpath=following-sibling::p[1]");
+    await expect(top(page).getByText("YOUR 2026 IN MUSIC")).toBeVisible();
+    const counter = top(page).getByTestId("year-counter");
     await expect(counter).toHaveText("0");
     await page.clock.runFor(700);
     await expect(counter).not.toHaveText("0");
@@ -79,8 +80,11 @@ test.describe("profile", () => {
         .evaluate((column) => Number.parseFloat(getComputedStyle(column.children[1]).height));
     expect(await barHeight("Mon: 245 minutes")).toBeCloseTo(90, 1);
     expect(await barHeight("Wed: 142 minutes")).toBeCloseTo((142 * 90) / 245, 1);
-    // Grown: the height drawn.
+    // Grown: the height drawn, once the bar's growth (an animation of the browser's, on its own clock) has ended.
     await page.clock.runFor(1000);
+    await top(page)
+      .getByRole("img", { name: "Mon: 245 minutes" })
+      .evaluate((column) => Promise.all(column.children[1].getAnimations().map((a) => a.finished)));
     expect(await height("Mon: 245 minutes")).toBeCloseTo(90, 1);
   });
 
@@ -141,6 +145,21 @@ test.describe("settings", () => {
     }
     await expect(top(page).getByRole("combobox", { name: "Streaming" })).toHaveValue("High");
     await expect(top(page).getByRole("combobox", { name: "Downloads" })).toHaveValue("Very high");
+    await expect(top(page).getByText("Velora 1.0.0 · Made for music lovers", { exact: true })).toBeVisible();
+
+    // Rows keep one rhythm across the cards: one line (a drop-down's too) 56 high, two lines 64.
+    const rowHeight = async (title: string) =>
+      (await top(page).getByText(title, { exact: true }).locator("../..").boundingBox())?.height;
+    const heights = {
+      "Gapless playback": 56,
+      Streaming: 56,
+      Downloads: 56,
+      "Data saver": 64,
+      "Normalise volume": 64,
+      Email: 64,
+    };
+    for (const [title, height] of Object.entries(heights))
+      expect([title, await rowHeight(title)]).toEqual([title, height]);
 
     const slider = top(page).getByRole("slider", { name: "Crossfade" });
     await slider.focus();

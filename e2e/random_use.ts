@@ -262,7 +262,7 @@ export class RandomListener {
     const home = tabButton(this._page, "Home");
     try {
       await home.click({ timeout: scaled(1_000) });
-      return (await home.getAttribute("aria-pressed", { timeout: scaled(1_000) })) === "true";
+      return (await home.getAttribute("aria-current", { timeout: scaled(1_000) })) === "page";
     } catch {
       return false;
     }

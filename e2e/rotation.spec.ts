@@ -4,6 +4,7 @@ import {
   miniPlayer,
   openHome,
   openSplash,
+  recentGrid,
   searchTab,
   settled,
   splashHoldMs,
@@ -63,7 +64,7 @@ test.describe("rotation", () => {
   test("keeps the tab, the scroll of a tab and of a pushed page, there and back", async ({ page }) => {
     await tabButton(page, "Podcasts").click();
     await rotate(page);
-    await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-current", "page");
     await rotate(page);
     await tabButton(page, "Home").click();
 
@@ -74,10 +75,7 @@ test.describe("rotation", () => {
     expect(await scrollTop(homeTab(page))).toBe(400);
 
     await homeTab(page).evaluate((el) => el.scrollTo(0, 0));
-    await homeTab(page)
-      .locator("[style*='grid-template-columns']")
-      .getByRole("button", { name: "Neon Tides" })
-      .click();
+    await recentGrid(page).getByRole("button", { name: "Neon Tides" }).click();
     await settled(page);
     await page.clock.runFor(700);
     // Short enough to stay within the page in both orientations (a shorter page would clamp it).
@@ -147,7 +145,7 @@ test.describe("rotation", () => {
 
     for (let turn = 0; turn < 2; turn++) {
       await rotate(page);
-      await expect(tabButton(page, "Search")).toHaveAttribute("aria-pressed", "true");
+      await expect(tabButton(page, "Search")).toHaveAttribute("aria-current", "page");
       await expect(field).toHaveValue("luna");
       await expect(results).toHaveText(["Artists", "Songs"]);
       await expect(songs).toHaveCount(found);

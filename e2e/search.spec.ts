@@ -1,6 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { MockData } from "../src/data/mock_data";
 import { accessibilityViolations } from "./a11y";
 import { finishEntrances, miniPlayer, openHome, searchTab, settled, tabButton, topPage } from "./support";
+
+/** A genre tile's name: one of the catalog's genres. */
+const genreNames = new RegExp(`^(${MockData.genres.map((g) => g.name).join("|")})$`);
 
 /** The scrolling box of the Search tab (the second tab page of the shell). */
 
@@ -45,7 +49,7 @@ test.describe("search tab", () => {
   test("the genre grid has 2 columns on phones, 3 from 700 and 4 from 1000 pixels, tiles 1.7 wide", async ({
     page,
   }, info) => {
-    const tiles = searchTab(page).locator("[data-shared-tag^='genre-']").locator("..");
+    const tiles = searchTab(page).getByRole("button", { name: genreNames, exact: true });
     const layout = async () => {
       await finishEntrances(page);
       const boxes = await tiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
@@ -200,7 +204,7 @@ test.describe("search tab", () => {
 
     const other = info.project.name === "tablet" ? { width: 600, height: 768 } : { width: 844, height: 390 };
     await page.setViewportSize(other);
-    await expect(tabButton(page, "Search")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Search")).toHaveAttribute("aria-current", "page");
     await expect(field(page)).toHaveValue("a");
     await expect(sectionTitles(page)).toHaveText(["Artists", "Songs", "Albums & playlists", "Podcasts"]);
   });
@@ -247,7 +251,7 @@ test.describe("search tab", () => {
     await topPage(page).getByRole("button", { name: "Back" }).click();
     await settled(page);
     await expect(page.locator("[data-route-key]")).toHaveCount(1);
-    await expect(tabButton(page, "Search")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Search")).toHaveAttribute("aria-current", "page");
     expect(await searchTab(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(await recentSearches(page)).toEqual(["Selene Hart", "Late Night Drive", "Deep Cuts"]);
   });
@@ -275,10 +279,10 @@ test.describe("search tab", () => {
 
 test("the / key brings the Search tab forward and puts the caret in its field", async ({ page }) => {
   await openHome(page);
-  await expect(tabButton(page, "Home")).toHaveAttribute("aria-pressed", "true");
+  await expect(tabButton(page, "Home")).toHaveAttribute("aria-current", "page");
   await page.keyboard.press("/");
   await expect(field(page)).toBeFocused();
-  await expect(tabButton(page, "Search")).toHaveAttribute("aria-pressed", "true");
+  await expect(tabButton(page, "Search")).toHaveAttribute("aria-current", "page");
   // Typed into the field, the key is text, not a shortcut.
   await page.keyboard.type("a/b");
   await expect(field(page)).toHaveValue("a/b");

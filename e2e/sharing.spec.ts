@@ -148,8 +148,8 @@ test.describe("sharing", () => {
     await openHome(other, link);
     await other.clock.runFor(700);
     const row = topPage(other).getByRole("button", { name: /^Slow Burn by / });
-    await expect(row).toHaveAttribute("aria-current", "true");
+    await expect(row).toHaveAccessibleDescription(/Shared song$/);
     await expect(row).toBeInViewport();
-    await expect(topPage(other).locator("[aria-current]")).toHaveCount(1);
+    await expect(topPage(other).getByRole("button", { description: /Shared song/ })).toHaveCount(1);
   });
 });

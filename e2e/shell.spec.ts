@@ -1,9 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { accessibilityViolations } from "./a11y";
-import { miniPlayer, openHome, settled, tabButton } from "./support";
-
-/** The scrolling box of one tab page (0 Home … 3 Library). */
-const tabPage = (page: Page, index: number) => page.locator("[data-layout] main > div").nth(index);
+import { miniPlayer, miniPlayerBar, openHome, settled, tabButton, tabPage } from "./support";
 
 const routes = (page: Page) => page.locator("[data-route-key]");
 
@@ -31,14 +28,14 @@ test.describe("home shell", () => {
   });
 
   test("tabs switch, one page shows at a time, and each keeps its scroll", async ({ page }) => {
-    await expect(tabButton(page, "Home")).toHaveAttribute("aria-pressed", "true");
-    const home = tabPage(page, 0);
+    await expect(tabButton(page, "Home")).toHaveAttribute("aria-current", "page");
+    const home = tabPage(page, "home");
     await home.evaluate((el) => el.scrollTo(0, 400));
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(400);
 
     await tabButton(page, "Library").click();
-    await expect(tabButton(page, "Library")).toHaveAttribute("aria-pressed", "true");
-    await expect(tabButton(page, "Home")).toHaveAttribute("aria-pressed", "false");
+    await expect(tabButton(page, "Library")).toHaveAttribute("aria-current", "page");
+    await expect(tabButton(page, "Home")).not.toHaveAttribute("aria-current");
     await expect(page.getByRole("heading", { name: "Library" })).toBeVisible();
     // The hidden home page is not painted, takes no taps and sits below.
     const hidden = await home.evaluate((el) => {
@@ -48,7 +45,7 @@ test.describe("home shell", () => {
     expect(hidden).toEqual(["hidden", "none", "0"]);
 
     await tabButton(page, "Home").click();
-    await expect(tabButton(page, "Home")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabButton(page, "Home")).toHaveAttribute("aria-current", "page");
     expect(await home.evaluate((el) => el.scrollTop)).toBe(400);
     // Tapping the selected tab again neither scrolls nor resets it.
     await tabButton(page, "Home").click();
@@ -61,7 +58,7 @@ test.describe("home shell", () => {
       page.evaluate(() => {
         const w = window as unknown as { tabFades: string[] };
         w.tabFades = [];
-        for (const el of document.querySelectorAll("[data-layout] main > div")) {
+        for (const el of document.querySelectorAll("[data-testid^='tab-']")) {
           el.addEventListener("transitionrun", (e) => {
             const t = e as TransitionEvent;
             if (t.target === el)
@@ -78,8 +75,8 @@ test.describe("home shell", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await started();
     await tabButton(page, "Podcasts").click();
-    await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-pressed", "true");
-    expect(await tabPage(page, 2).evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-current", "page");
+    expect(await tabPage(page, "podcasts").evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
     expect(await fades()).toEqual([]);
   });
 
@@ -143,7 +140,7 @@ test.describe("home shell", () => {
         "data-layout",
         width >= 700 ? "tablet" : "phone",
       );
-      await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-pressed", "true");
+      await expect(tabButton(page, "Podcasts")).toHaveAttribute("aria-current", "page");
       const box = await nav.boundingBox();
       if (width >= 700) {
         // A rail 100 wide down the left edge, the mini player floating 16 above the bottom of the content.
@@ -161,7 +158,7 @@ test.describe("home shell", () => {
   });
 
   test("the mini player's play button starts and stops playback", async ({ page }) => {
-    const fill = miniPlayer(page).locator("xpath=..").locator("[class*='fill']");
+    const fill = page.getByTestId("mini-progress");
     const progress = () => fill.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
     const start = await progress();
     expect(start).toBeCloseTo(47 / 214, 3);
@@ -197,11 +194,11 @@ test.describe("home shell", () => {
   });
 
   test("a new song moves the bar's colour over 520 ms and cross-fades its texts", async ({ page }) => {
-    await tabPage(page, 0).getByRole("button", { name: "Velvet Hours", exact: true }).first().click();
+    await tabPage(page, "home").getByRole("button", { name: "Velvet Hours", exact: true }).first().click();
     await expect(page.getByRole("heading", { name: "Velvet Hours", level: 1 })).toBeVisible();
     await settled(page);
     await page.clock.runFor(700);
-    const bar = miniPlayer(page).locator("xpath=..");
+    const bar = miniPlayerBar(page);
     await bar.evaluate((el) => {
       const w = window as unknown as { barChanges: string[] };
       w.barChanges = [];

@@ -31,9 +31,7 @@ test.describe("show page", () => {
     await expect(page.getByRole("heading", { name: "The Creative Hour", level: 1 })).toBeVisible();
     await expect(topPage(page).locator("[data-shared-tag='yours-pc1']")).toBeVisible();
     await expect(topPage(page).getByText("Mia Chen", { exact: true })).toBeVisible();
-    await expect(topPage(page).getByText("4.8", { exact: true }).locator("..")).toHaveText(
-      "4.8 (12.8K) · Arts",
-    );
+    await expect(topPage(page).getByText("4.8 (12.8K) · Arts", { exact: true })).toBeVisible();
     await expect(topPage(page).getByRole("button", { name: "Following" })).toBeVisible();
     await settled(page);
     await topPage(page).getByRole("button", { name: "Back" }).click();
@@ -80,7 +78,7 @@ test.describe("show page", () => {
   test("the description opens and closes, and the actions confirm with messages", async ({ page }) => {
     await openRanked(page, "Founders Unfiltered");
     const about = topPage(page).getByText(/^Priya Shah asks founders/);
-    const box = about.locator("..");
+    const box = topPage(page).getByTestId("about");
     await topPage(page).getByRole("button", { name: "Read more" }).click();
     await expect(topPage(page).getByRole("button", { name: "Show less" })).toHaveAttribute(
       "aria-expanded",

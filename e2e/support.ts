@@ -90,29 +90,49 @@ export function topPage(page: Page): Locator {
   return page.locator("[data-depth='top']");
 }
 
-/** The home shell's Home tab page (the first). */
+/** One of the home shell's tab pages. */
+export function tabPage(page: Page, tab: "home" | "search" | "podcasts" | "library"): Locator {
+  return page.getByTestId(`tab-${tab}`);
+}
+
+/** The home shell's Home tab page. */
 export function homeTab(page: Page): Locator {
-  return page.locator("[data-layout] main > div").first();
+  return tabPage(page, "home");
 }
 
-/** The home shell's Search tab page (the second). */
+/** The home shell's Search tab page. */
 export function searchTab(page: Page): Locator {
-  return page.locator("[data-layout] main > div").nth(1);
+  return tabPage(page, "search");
 }
 
-/** The home shell's tab page that shows now, whichever it is. */
+/** The home shell's tab page that shows now, whichever it is (the others are inert). */
 export function shownTab(page: Page): Locator {
-  return page.locator("[data-layout] main > [data-active]");
+  return page.getByTestId(/^tab-/).and(page.locator(":not([inert])"));
 }
 
-/** The home shell's Library tab page (the fourth). */
+/** The home shell's Library tab page. */
 export function libraryTab(page: Page): Locator {
-  return page.locator("[data-layout] main > div").nth(3);
+  return tabPage(page, "library");
+}
+
+/** The home tab's grid of recently played collections. */
+export function recentGrid(page: Page): Locator {
+  return homeTab(page).getByTestId("recent-grid");
+}
+
+/** The loading placeholders within `scope`. */
+export function placeholders(scope: Page | Locator): Locator {
+  return scope.getByTestId("placeholder");
 }
 
 /** The mini player's own button: "Now playing: <title> by <subtitle>. Open player" (of the top page). */
 export function miniPlayer(page: Page): Locator {
   return topPage(page).getByRole("button", { name: /^Now playing: .*\. Open player$/ });
+}
+
+/** The whole mini player bar of the top page: its open button, the like and play buttons, the progress line. */
+export function miniPlayerBar(page: Page): Locator {
+  return topPage(page).getByTestId("mini-player");
 }
 
 /** Ends every entrance and fade at once (the endless shimmers keep running), so that boxes stand still. */
@@ -173,7 +193,7 @@ export async function settledForPicture(page: Page): Promise<void> {
     return (
       document.fonts.status === "loaded" &&
       [...document.images].every((img) => img.complete || !inSight(img)) &&
-      ![...document.querySelectorAll("[class*='_skeleton_']")].some(inSight)
+      ![...document.querySelectorAll("[data-testid='placeholder']")].some(inSight)
     );
   });
   await finishEntrances(page);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openHome, settled, tabButton } from "./support";
+import { homeTab, openHome, settled, tabButton } from "./support";
 
 // Page transitions that do not end the ordinary way: skipped before their animations start, aborted by the
 // browser when the window changes size. Neither may leave an error on the page, and the stack must end right.
@@ -7,8 +7,7 @@ import { openHome, settled, tabButton } from "./support";
 const title = "Neon Tides";
 
 /** The tile of the recently played grid that opens the album. */
-const recentTile = (page: Page) =>
-  page.locator("[data-layout] main > div").first().locator('[data-shared-tag="recent-al1"]');
+const recentTile = (page: Page) => homeTab(page).locator('[data-shared-tag="recent-al1"]');
 
 const collectionHeading = (page: Page) =>
   page.locator("[data-depth='top']").getByRole("heading", { name: title, level: 1 });

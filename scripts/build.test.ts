@@ -72,7 +72,9 @@ describe("the production build", () => {
     for (const address of ["/", "/index.html", "/sw.js", "/manifest.webmanifest", "/library"])
       expect((await get(address)).headers.get("cache-control"), address).toBe("no-cache");
     const etag = (await get("/sw.js")).headers.get("etag") ?? "";
-    expect((await get("/sw.js", { headers: { "If-None-Match": etag } })).status).toBe(304);
+    // As a browser revalidating its cache asks (fetch would mark its own conditional request a reload).
+    const revalidate = { "If-None-Match": etag, "Cache-Control": "max-age=0" };
+    expect((await get("/sw.js", { headers: revalidate })).status).toBe(304);
   });
 
   it("answers app addresses with the page and a missing file with 404", async () => {

@@ -3,6 +3,7 @@
 // process has (Vite's module runner, which loads these scripts, sets it to "development").
 import path from "node:path";
 import { build, type InlineConfig, mergeConfig } from "vite";
+import { precompress } from "./precompress";
 
 export const projectRoot = process.cwd();
 
@@ -33,8 +34,11 @@ async function withEnv<T>(vars: Record<string, string | undefined>, work: () => 
   }
 }
 
-/** Builds the app for production into `outDir` (emptied first), with the project's vite.config.ts. */
-export function buildProduction(options: BuildOptions): ReturnType<typeof build> {
+/**
+ * Builds the app for production into `outDir` (emptied first), with the project's vite.config.ts, and writes the
+ * compressed twins of its text files.
+ */
+export async function buildProduction(options: BuildOptions): ReturnType<typeof build> {
   const config: InlineConfig = {
     root: projectRoot,
     configFile: path.join(projectRoot, "vite.config.ts"),
@@ -43,7 +47,7 @@ export function buildProduction(options: BuildOptions): ReturnType<typeof build>
     logLevel: "warn",
     build: { outDir: path.resolve(projectRoot, options.outDir), emptyOutDir: true },
   };
-  return withEnv(
+  const output = await withEnv(
     {
       NODE_ENV: "production",
       VITE_IMAGE_BASE: options.imageBase,
@@ -51,4 +55,6 @@ export function buildProduction(options: BuildOptions): ReturnType<typeof build>
     },
     () => build(options.config ? mergeConfig(config, options.config) : config),
   );
+  await precompress(path.resolve(projectRoot, options.outDir));
+  return output;
 }

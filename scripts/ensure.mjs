@@ -2,15 +2,21 @@
 // browser tests.
 import { execSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
 import { outdatedPackages } from "./lock_check.mjs";
 
 const packagesOf = (file) => JSON.parse(readFileSync(file, "utf8")).packages ?? {};
 
-/** Whether node_modules is missing or lacks what the lock file asks for (a pull that changed the packages). */
-function modulesStale() {
-  const installed = "node_modules/.package-lock.json";
+/**
+ * Whether node_modules is missing or lacks what the lock file asks for (a pull that changed the packages, a
+ * package folder deleted since the install).
+ */
+export function modulesStale(root = ".") {
+  const installed = path.join(root, "node_modules/.package-lock.json");
   if (!existsSync(installed)) return true;
-  return outdatedPackages(packagesOf("package-lock.json"), packagesOf(installed)).length > 0;
+  const present = (folder) => existsSync(path.join(root, folder, "package.json"));
+  const wanted = packagesOf(path.join(root, "package-lock.json"));
+  return outdatedPackages(wanted, packagesOf(installed), present).length > 0;
 }
 
 export function ensureModules() {

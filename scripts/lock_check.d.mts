@@ -6,4 +6,5 @@ export interface LockEntry {
 export function outdatedPackages(
   wanted: Readonly<Record<string, LockEntry>>,
   installed: Readonly<Record<string, LockEntry>>,
+  present: (folder: string) => boolean,
 ): string[];

@@ -34,8 +34,7 @@ export function handlePhoto(req: IncomingMessage, res: ServerResponse, next: () 
   }
   const id = match[1];
   if (id.startsWith("missing")) {
-    res.statusCode = 404;
-    res.end("no such photo");
+    res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("no such photo");
     return;
   }
   const width = Number(url.searchParams.get("w") ?? "400") || 400;

@@ -6,4 +6,8 @@ import { runMain } from "./run_main.mjs";
 
 ensureModules();
 const chromium = ensureChromium();
-await runMain("./scripts/screenshots.ts", { chromium, argv: process.argv.slice(2) });
+await runMain(
+  "./scripts/screenshots.ts",
+  { chromium, argv: process.argv.slice(2) },
+  "The screenshot tour failed",
+);

@@ -6,13 +6,15 @@
 // --forced-colors takes every picture in a forced-colours (high-contrast) theme, named
 // <screen>-<device>-<theme>-forced.png; --width=320 takes them on a phone that narrow (its height 16:9 of the
 // width, 320x568), as device phone320. The two go together.
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import path from "node:path";
 import type { Browser, Page } from "@playwright/test";
+import { pictureTolerance } from "../e2e/picture_tolerance";
 import {
-  homeTab,
   journeyStart,
   miniPlayer,
+  recentGrid,
   settledForPicture,
   signInWaitMs,
   splashHoldMs,
@@ -22,7 +24,7 @@ import {
 import { MockData } from "../src/data/mock_data";
 import { launch } from "./bench/browser";
 import { buildProduction } from "./build";
-import { buildHandler, listen, portSetting } from "./server";
+import { buildHandler, listen, portSetting, SetupError } from "./server";
 
 const root = process.cwd();
 const outDir = path.join(root, "docs", "screenshots");
@@ -35,6 +37,14 @@ const devices = {
 } as const;
 const themes = ["light", "dark"] as const;
 
+/** The onboarding's pages, and the pictures the walk through the first run takes, in order. */
+const onboardingPages = 4;
+const firstRunShots: readonly string[] = [
+  "splash",
+  ...Array.from({ length: onboardingPages }, (_, i) => `onboarding-${i + 1}`),
+  "sign-in",
+];
+
 type Device = keyof typeof devices;
 type Theme = (typeof themes)[number];
 
@@ -45,10 +55,7 @@ interface Stop {
 }
 
 async function openCollection(page: Page): Promise<void> {
-  await homeTab(page)
-    .locator("[style*='grid-template-columns']")
-    .getByRole("button", { name: "Neon Tides" })
-    .click();
+  await recentGrid(page).getByRole("button", { name: "Neon Tides" }).click();
   await topPage(page)
     .getByText(/ songs · /)
     .waitFor();
@@ -196,16 +203,39 @@ async function freshPage(
   return page;
 }
 
-async function shoot(page: Page, name: string, device: Device, theme: Theme, view: View): Promise<void> {
+/** Takes one picture; answers whether it was written (it differs from the one on disk). */
+async function shoot(page: Page, name: string, device: Device, theme: Theme, view: View): Promise<boolean> {
   // The pointer leaves the control it last clicked for an empty corner (the rail's foot), so no hover shows.
   if (!("hasTouch" in devices[device])) await page.mouse.move(1, devices[device].viewport.height - 1);
   await settledForPicture(page);
   const deviceName = view.width ? `${device}${view.width.width}` : device;
-  await page.screenshot({
-    path: path.join(outDir, `${name}-${deviceName}-${theme}${view.forced ? "-forced" : ""}.png`),
-    animations: "disabled",
-    caret: "hide",
-  });
+  const picture = await page.screenshot({ animations: "disabled", caret: "hide" });
+  return keepOrWrite(
+    path.join(outDir, `${name}-${deviceName}-${theme}${view.forced ? "-forced" : ""}.png`),
+    picture,
+  );
+}
+
+/** Compares two PNG pictures; answers null when they show the same within the options' tolerance. */
+type PictureComparator = (
+  actual: Buffer,
+  expected: Buffer,
+  options: { threshold: number; maxDiffPixels: number },
+) => { errorMessage: string } | null;
+
+// The picture check's own comparison (Playwright's), so the tour and the check agree on what counts as a change.
+const samePicture: PictureComparator = createRequire(import.meta.url)(
+  "playwright-core/lib/coreBundle",
+).utils.getComparator("image/png");
+
+/**
+ * Writes a picture unless the one on disk already shows the same within the picture check's tolerance: the
+ * anti-aliasing noise of a rerun leaves the committed pictures untouched, so `git status` shows only real changes.
+ */
+function keepOrWrite(file: string, picture: Buffer): boolean {
+  if (existsSync(file) && samePicture(picture, readFileSync(file), pictureTolerance) === null) return false;
+  writeFileSync(file, picture);
+  return true;
 }
 
 /** Waits until the onboarding's pager rests on page `index` (its moves are smooth scrolls). */
@@ -250,7 +280,7 @@ async function firstRun(page: Page, shot: (name: string) => Promise<void>): Prom
   await shot("splash");
   await passSplash(page);
   const forward = page.getByRole("contentinfo").getByRole("button");
-  for (let n = 1; n <= 4; n++) {
+  for (let n = 1; n <= onboardingPages; n++) {
     await pagerRestsOn(page, n - 1);
     await shot(`onboarding-${n}`);
     await forward.click();
@@ -275,17 +305,31 @@ function viewFlags(argv: readonly string[]): View {
   };
 }
 
+/** The names given with `--only=` (none without it). */
+function onlyNames(argv: readonly string[]): string[] {
+  const only = argv.find((a) => a.startsWith("--only="))?.slice("--only=".length);
+  return only === undefined ? [] : only.split(",").filter((name) => name !== "");
+}
+
 /** `--only=home,queue` pictures those stops alone (the first-run flow is pictured with any of its names). */
 function chosen(argv: readonly string[]): (name: string) => boolean {
-  const only = argv.find((a) => a.startsWith("--only="))?.slice("--only=".length);
-  if (!only) return () => true;
-  const names = new Set(only.split(","));
-  return (name) =>
-    names.has(name) ||
-    (name === "first-run" && [...names].some((n) => /^(splash|onboarding|sign-in)/.test(n)));
+  const names = new Set(onlyNames(argv));
+  if (names.size === 0) return () => true;
+  return (name) => names.has(name) || (name === "first-run" && firstRunShots.some((shot) => names.has(shot)));
+}
+
+/** Stops the tour before it builds when `--only=` names a screen it does not take. */
+function checkNames(argv: readonly string[]): void {
+  const known = new Set([...firstRunShots, ...stops.map((stop) => stop.name)]);
+  const unknown = onlyNames(argv).filter((name) => !known.has(name));
+  if (unknown.length > 0)
+    throw new SetupError(
+      `The tour has no screen named ${unknown.join(", ")}; its screens are ${[...known].join(", ")}.`,
+    );
 }
 
 export async function main({ chromium, argv }: { chromium: string; argv: readonly string[] }): Promise<void> {
+  checkNames(argv);
   const wanted = chosen(argv);
   const view = viewFlags(argv);
   const port = portSetting("SCREENSHOTS_PORT", process.env.SCREENSHOTS_PORT, 4190);
@@ -296,6 +340,7 @@ export async function main({ chromium, argv }: { chromium: string; argv: readonl
   mkdirSync(outDir, { recursive: true });
   const browser = await launch(chromium);
   const skipped = new Map<string, string>();
+  let taken = 0;
   let written = 0;
   try {
     for (const device of (view.width ? ["phone"] : Object.keys(devices)) as Device[]) {
@@ -304,7 +349,10 @@ export async function main({ chromium, argv }: { chromium: string; argv: readonl
         if (wanted("first-run")) {
           const first = await freshPage(browser, server.url, device, theme, view);
           await firstRun(first, (name) =>
-            shoot(first, name, device, theme, view).then(() => void written++),
+            shoot(first, name, device, theme, view).then((changed) => {
+              taken++;
+              if (changed) written++;
+            }),
           ).catch((e: Error) => skipped.set(`first run (${device}, ${theme})`, e.message.split("\n")[0]));
           await first.context().close();
         }
@@ -313,8 +361,8 @@ export async function main({ chromium, argv }: { chromium: string; argv: readonl
           try {
             await reachHome(page);
             await stop.reach(page);
-            await shoot(page, stop.name, device, theme, view);
-            written++;
+            if (await shoot(page, stop.name, device, theme, view)) written++;
+            taken++;
           } catch (e) {
             skipped.set(`${stop.name} (${device}, ${theme})`, (e as Error).message.split("\n")[0]);
           } finally {
@@ -327,6 +375,8 @@ export async function main({ chromium, argv }: { chromium: string; argv: readonl
     await browser.close();
     await server.close();
   }
-  console.log(`${written} screenshots in ${path.relative(root, outDir)}/`);
+  console.log(
+    `${taken} screenshots taken, ${written} of them changed and written to ${path.relative(root, outDir)}/`,
+  );
   for (const [name, why] of skipped) console.log(`skipped ${name}: ${why}`);
 }

@@ -3,6 +3,7 @@ import "./app.css";
 import { lazy, type ReactNode, Suspense, useLayoutEffect, useMemo, useState } from "react";
 import { AppScope } from "./core/state/app_scope";
 import { useMediaSession } from "./core/state/media_session";
+import { useSongAnnouncements } from "./core/state/song_announcer";
 import { AppTheme, AppThemeContext, applyTheme } from "./core/theme/app_theme";
 import { SplashScreen } from "./features/onboarding/splash_screen";
 import { RouteTableProvider } from "./features/opener";
@@ -43,6 +44,7 @@ function ThemeRoot({ children }: { children: ReactNode }) {
 export function VeloraApp() {
   const [routes] = useState(() => createRouteTable(`${window.location.pathname}${window.location.search}`));
   useMediaSession();
+  useSongAnnouncements();
   useLayoutEffect(() => {
     document.documentElement.lang = "en-US";
   }, []);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { classicScripts, firstScreenFiles, originOf } from "./build";
+import { classicScripts, firstScreenFiles, originOf, pageScripts } from "./build";
 
 describe("firstScreenFiles", () => {
   it("takes the entry and its static imports, transitively, with their styles, and leaves lazy chunks out", () => {
@@ -43,4 +43,23 @@ it.each([
   ["/w/src/main.tsx", "src/main.tsx"],
 ])("originOf(%s) is %s", (id, origin) => {
   expect(originOf(id, "/w")).toBe(origin);
+});
+
+describe("a build with more pages than the app's", () => {
+  const manifest = {
+    "motion.html": { file: "assets/motion.js", isEntry: true, imports: ["_react.js"] },
+    "index.html": {
+      file: "assets/index.js",
+      isEntry: true,
+      imports: ["_react.js"],
+      dynamicImports: ["lazy.tsx"],
+    },
+    "_react.js": { file: "assets/react.js" },
+    "lazy.tsx": { file: "assets/lazy.js", imports: ["_react.js"], css: ["assets/lazy.css"] },
+  };
+
+  it("weighs what index.html's page loads, lazy chunks among all its scripts, and not the other pages", () => {
+    expect(firstScreenFiles(manifest).js).toEqual(["assets/index.js", "assets/react.js"]);
+    expect(pageScripts(manifest)).toEqual(["assets/index.js", "assets/react.js", "assets/lazy.js"]);
+  });
 });

@@ -15,6 +15,8 @@ export interface BuildTarget {
   readonly minify: boolean;
   /** More plugins for this build only (the long-lists fixture). */
   readonly plugins?: readonly Plugin[];
+  /** More pages (HTML files) built beside the root's index.html: the bench's reference pages. */
+  readonly pages?: Readonly<Record<string, string>>;
 }
 
 const longListsFixture = path.join(projectRoot, "scripts/bench/long_lists.ts");
@@ -66,7 +68,13 @@ export async function buildApp(target: BuildTarget): Promise<Origin[]> {
     imageBase: "",
     config: {
       root: target.root,
-      build: { manifest: true, minify: target.minify },
+      build: {
+        manifest: true,
+        minify: target.minify,
+        rollupOptions: target.pages
+          ? { input: { index: path.join(target.root, "index.html"), ...target.pages } }
+          : undefined,
+      },
       plugins: [
         ...(target.plugins ?? []),
         {
@@ -101,13 +109,14 @@ interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
 export interface SizeFigures {
   /** Gzip bytes of the entry chunk, its static imports and the classic scripts of index.html. */
   readonly initialJs: number;
-  /** Gzip bytes of every script the app ships (the service worker's own scripts aside). */
+  /** Gzip bytes of every script the app's page can load (the service worker's own scripts aside). */
   readonly allJs: number;
   /** Gzip bytes of the style sheets of the entry and its static imports. */
   readonly initialCss: number;
@@ -117,19 +126,36 @@ export interface SizeFigures {
 
 export const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-/** The files (relative to `outDir`) of the entry chunk and everything it imports statically, and their CSS. */
-export function firstScreenFiles(manifest: Record<string, ManifestChunk>): { js: string[]; css: string[] } {
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+/**
+ * The manifest's chunks that index.html's entry reaches, through static imports only or through dynamic ones
+ * too (`lazy`), entry first: what the app's page loads, not the other pages of the build.
+ */
+function reached(manifest: Record<string, ManifestChunk>, lazy: boolean): ManifestChunk[] {
+  const entry =
+    "index.html" in manifest ? "index.html" : Object.keys(manifest).find((key) => manifest[key].isEntry);
   if (!entry) throw new Error("The build's manifest has no entry chunk");
   const seen = new Set<string>();
   const walk = (key: string) => {
     if (seen.has(key)) return;
     seen.add(key);
     for (const next of manifest[key].imports ?? []) walk(next);
+    if (lazy) for (const next of manifest[key].dynamicImports ?? []) walk(next);
   };
   walk(entry);
-  const chunks = [...seen].map((key) => manifest[key]);
+  return [...seen].map((key) => manifest[key]);
+}
+
+/** The files (relative to `outDir`) of the entry chunk and everything it imports statically, and their CSS. */
+export function firstScreenFiles(manifest: Record<string, ManifestChunk>): { js: string[]; css: string[] } {
+  const chunks = reached(manifest, false);
   return { js: chunks.map((c) => c.file), css: [...new Set(chunks.flatMap((c) => c.css ?? []))] };
+}
+
+/** The scripts (relative to `outDir`) the app's page can load: the entry and every import, lazy ones too. */
+export function pageScripts(manifest: Record<string, ManifestChunk>): string[] {
+  return reached(manifest, true)
+    .map((c) => c.file)
+    .filter((f) => f.endsWith(".js"));
 }
 
 /** The classic (non-module) scripts index.html loads, such as the service worker's registration. */
@@ -148,9 +174,7 @@ export function measureSize(outDir: string): SizeFigures {
   const classic = classicScripts(readFileSync(path.join(outDir, "index.html"), "utf8"));
   const first = firstScreenFiles(manifest);
   const initialJsFiles = [...first.js, ...classic];
-  const allJsFiles = [
-    ...new Set([...Object.values(manifest).map((c) => c.file), ...classic].filter((f) => f.endsWith(".js"))),
-  ];
+  const allJsFiles = [...new Set([...pageScripts(manifest), ...classic])];
   const sum = (files: readonly string[]) => files.reduce((n, f) => n + gzipBytes(path.join(outDir, f)), 0);
   return {
     initialJs: sum(initialJsFiles),

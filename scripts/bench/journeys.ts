@@ -157,61 +157,83 @@ export async function repeatAll(page: Page): Promise<void> {
 const fingerSpeed = 1500;
 const touchIntervalMs = 16;
 
-/** Whether the content under (x, y) scrolls, and can scroll further toward its end (`forward`) or its start. */
-function canScroll(page: Page, x: number, y: number, forward: boolean): Promise<boolean> {
+/**
+ * The content under (x, y) that scrolls: whether it can scroll further toward its end (`forward`) or its start,
+ * and how far it has scrolled; null when nothing there scrolls.
+ */
+function scrollerAt(
+  page: Page,
+  x: number,
+  y: number,
+  forward: boolean,
+): Promise<{ canScroll: boolean; scrollTop: number } | null> {
   return page.evaluate(
     ({ x, y, forward }) => {
       for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
         if (el.scrollHeight <= el.clientHeight || !/auto|scroll/.test(getComputedStyle(el).overflowY))
           continue;
-        return forward ? el.scrollTop + el.clientHeight < el.scrollHeight - 1 : el.scrollTop > 0;
+        const canScroll = forward ? el.scrollTop + el.clientHeight < el.scrollHeight - 1 : el.scrollTop > 0;
+        return { canScroll, scrollTop: el.scrollTop };
       }
-      return false;
+      return null;
     },
     { x, y, forward },
   );
 }
 
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
 /**
  * A touch scroll under the screen's centre as a finger does it (positive: toward the end of the content): strokes
  * of half the screen's height at `fingerSpeed`, each lifted while still moving so that it flings, until the
  * strokes add up to `distance` or the content under the finger can scroll no further that way (a stroke at its end
- * would drag the sheet or the screen it is on instead); then the last fling is left to end. The touches go
- * through DevTools' touch input, which the browser turns into scroll gestures of the compositor as it does a real
- * finger's; its own gesture synthesis with a touch source (Input.synthesizeScrollGesture) moves pointers but
- * scrolls nothing.
+ * would drag the sheet or the screen it is on instead); then the last fling is left to end. Answers how far the
+ * content scrolled, in pixels.
+ *
+ * The touches go through DevTools' touch input, which the browser turns into scroll gestures of the compositor
+ * as it does a real finger's (its own gesture synthesis with a touch source moves pointers but scrolls nothing).
+ * Each touch carries its own time stamp, a fixed step apart, and is sent on time without waiting for the page
+ * to answer the one before: the fling's speed is read from those stamps, so every page is flung by the same
+ * strokes, however slowly it answers them.
  */
-export async function touchScroll(page: Page, distance: number): Promise<void> {
+export async function touchScroll(page: Page, distance: number): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   const x = Math.round(size.width / 2);
   const stroke = Math.round(size.height / 2);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+  const forward = distance > 0;
+  const perMove = (fingerSpeed * touchIntervalMs) / 1000;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number, y?: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: y === undefined ? [] : [{ x, y: Math.round(y) }],
+      timestamp: at / 1000,
     });
+  const start = await scrollerAt(page, x, size.height / 2, forward);
   try {
     for (let left = Math.abs(distance); left > 0; left -= stroke) {
       const length = Math.min(stroke, left);
       const from = size.height / 2 + (Math.sign(distance) * length) / 2;
-      if (!(await canScroll(page, x, from, distance > 0))) break;
+      if (!(await scrollerAt(page, x, from, forward))?.canScroll) break;
       const at = (moved: number) => from - Math.sign(distance) * moved;
-      await touch("touchStart", from);
-      const start = performance.now();
-      for (let moved = 0; moved < length; ) {
-        await new Promise((r) => setTimeout(r, touchIntervalMs));
-        moved = Math.min(length, ((performance.now() - start) * fingerSpeed) / 1000);
-        await touch("touchMove", at(moved));
+      const t0 = Date.now();
+      const sent = [touch("touchStart", t0, from)];
+      const moves = Math.ceil(length / perMove);
+      for (let i = 1; i <= moves; i++) {
+        await sleep(t0 + i * touchIntervalMs - Date.now());
+        sent.push(touch("touchMove", t0 + i * touchIntervalMs, at(Math.min(length, i * perMove))));
       }
-      await touch("touchEnd");
+      sent.push(touch("touchEnd", t0 + moves * touchIntervalMs));
+      await Promise.all(sent);
       // The finger comes back for the next stroke while the content flings on.
-      await new Promise((r) => setTimeout(r, 150));
+      await sleep(150);
     }
-    await new Promise((r) => setTimeout(r, 600));
+    await sleep(600);
   } finally {
     await cdp.detach();
   }
+  const end = await scrollerAt(page, x, size.height / 2, forward);
+  return start && end ? Math.abs(end.scrollTop - start.scrollTop) : 0;
 }
 
 /**

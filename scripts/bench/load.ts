@@ -1,11 +1,15 @@
-// Lighthouse's performance and SEO scores, and first and largest contentful paint, under its mobile profile (simulated 4x CPU slowdown and a
-// throttled mobile network), in a Chromium the bench starts itself.
+// The load part. Lighthouse's performance and SEO scores, and first and largest contentful paint, under its
+// mobile profile (simulated 4x CPU slowdown and a throttled mobile network), in a Chromium the bench starts
+// itself; then loads lived through at real throttling, a first visit and a returning one (real_load.ts).
 import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { Browser } from "@playwright/test";
 import lighthouse from "lighthouse";
+import { loadNow, type PartContext, withLoad } from "./part";
+import { measureThrottledLoads, type RealPaints } from "./real_load";
+import { median, ratio } from "./stats";
+import { fmt, goals, type Row } from "./table";
 
 export interface Paints {
   readonly fcp: number[];
@@ -132,72 +136,152 @@ export async function measurePaints(
   }
 }
 
-/** Lighthouse's mobile profile as DevTools throttling applies it: its request latency and throughputs, 4x CPU. */
-const mobileNetwork = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1474.56 * 1024) / 8,
-  uploadThroughput: (675 * 1024) / 8,
-};
-
-export interface RealPaints {
-  readonly fcp: number[];
-  readonly lcp: number[];
+export async function runLoad(ctx: PartContext): Promise<void> {
+  const { runs, urls } = ctx;
+  const load: Record<string, unknown> = { runs };
+  const rows: Row[] = [];
+  const notes: string[] = [];
+  // Lighthouse's simulated load, once as is (the splash fades its texts in from 500 ms) and once with reduced
+  // motion (the texts show from the first frame).
+  for (const reducedMotion of [false, true]) {
+    const suffix = reducedMotion ? ", reduced motion" : "";
+    const paints = await ctx.attempt(`Lighthouse, mobile profile${suffix}, ${runs} loads of each app`, () =>
+      measurePaints(
+        ctx.chromium,
+        [`${urls.velora}/`, `${urls.empty}/`],
+        runs,
+        (url, i) => ctx.log(`  load ${i + 1}/${runs} ${url}`),
+        reducedMotion,
+      ),
+    );
+    if (!paints) continue;
+    load[reducedMotion ? "reducedMotion" : "motion"] = { velora: paints[0], empty: paints[1] };
+    rows.push(...withLoad(lighthouseRows(paints[0], paints[1], suffix), loadNow()));
+    notes.push(...lighthouseNotes(paints, runs, suffix));
+  }
+  const targets = [
+    { url: `${urls.velora}/`, app: true },
+    { url: `${urls.empty}/`, app: false },
+  ];
+  for (const returning of [false, true]) {
+    const visit = returning ? "returning visit" : "first visit";
+    const real = await ctx.attempt(
+      `real throttling (DevTools network at the mobile profile, 4x CPU), ${visit}, ${runs} loads of each app`,
+      () =>
+        measureThrottledLoads(ctx.browser, targets, runs, returning, (url, i) =>
+          ctx.log(`  load ${i + 1}/${runs} ${url}`),
+        ),
+    );
+    if (!real) continue;
+    load[returning ? "returning" : "real"] = { velora: real[0], empty: real[1] };
+    rows.push(...withLoad(realLoadRows(real[0], real[1], returning), loadNow()));
+  }
+  ctx.report("load", load, rows, notes);
 }
 
-/**
- * First and largest contentful paint of `runs` loads of each URL (alternating, so that both see the same machine
- * load) with real throttling: DevTools' network emulation at the mobile profile and 4x CPU slowdown, in a fresh
- * phone context each time (nothing cached). The paints are the page's own performance entries, read once the
- * page has been still for a while after its load. Where Lighthouse simulates the load from an unthrottled trace,
- * this one lives through it.
- */
-export async function measureThrottledLoads(
-  browser: Browser,
-  urls: readonly string[],
-  runs: number,
-  onRun: (url: string, i: number) => void,
-): Promise<RealPaints[]> {
-  const results: RealPaints[] = urls.map(() => ({ fcp: [], lcp: [] }));
-  for (let i = 0; i < runs; i++) {
-    for (const [u, url] of urls.entries()) {
-      onRun(url, i);
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-        serviceWorkers: "block",
-      });
-      try {
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send("Network.enable");
-        await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-        await cdp.send("Network.emulateNetworkConditions", mobileNetwork);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-        await page.goto(url, { waitUntil: "load", timeout: 60_000 });
-        // The splash's texts fade in until 1.5 s after the first paint: let every candidate be reported.
-        await page.waitForTimeout(3000);
-        // Largest-paint entries reach only an observer (with the buffered ones); none at all leaves NaN.
-        const paints = await page.evaluate(
-          () =>
-            new Promise<{ fcp: number; lcp: number }>((resolve) => {
-              const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
-              const none = setTimeout(() => resolve({ fcp, lcp: Number.NaN }), 1000);
-              new PerformanceObserver((list, observer) => {
-                observer.disconnect();
-                clearTimeout(none);
-                resolve({ fcp, lcp: list.getEntries().at(-1)?.startTime ?? Number.NaN });
-              }).observe({ type: "largest-contentful-paint", buffered: true });
-            }),
-        );
-        results[u].fcp.push(paints.fcp);
-        results[u].lcp.push(paints.lcp);
-      } finally {
-        await context.close();
-      }
-    }
+function lighthouseNotes(paints: readonly Paints[], runs: number, suffix: string): string[] {
+  const notes: string[] = [];
+  for (const [app, p] of [
+    ["the app", paints[0]],
+    ["the empty app", paints[1]],
+  ] as const) {
+    const first = p.lcpElement[0];
+    const phases = Object.entries(first?.phases ?? {}).map(([k, ms]) => `${k.toLowerCase()} ${fmt.ms(ms)}`);
+    if (first?.selector)
+      notes.push(
+        `load: Lighthouse's largest paint of ${app}${suffix}: ${first.selector} (${phases.join(", ")}; first load)`,
+      );
+    else if (first) notes.push(`load: Lighthouse found no largest paint of ${app}${suffix} (first load)`);
+    for (const [line, count] of Object.entries(p.errors))
+      notes.push(`load: Lighthouse's errors for ${app}${suffix}: ${line} (${count} of ${runs} loads)`);
   }
-  return results;
+  const failing = [...new Set(paints[0].failing.flat())];
+  if (failing.length > 0)
+    notes.push(`load: audits of the app not passed in some load${suffix}: ${failing.join("; ")}`);
+  return notes;
+}
+
+/** Lighthouse's rows; `suffix` names the pass (", reduced motion"), empty for the one as is. */
+function lighthouseRows(v: Paints, e: Paints, suffix: string): Row[] {
+  const fcp = ratio(median(v.fcp), median(e.fcp));
+  const lcp = ratio(median(v.lcp), median(e.lcp));
+  const section = `Load (Lighthouse, median${suffix})`;
+  const score = (measure: string, values: readonly number[], base: readonly number[], goal: number): Row => ({
+    section,
+    measure,
+    velora: fmt.n(median(values), 2),
+    baseline: fmt.n(median(base), 2),
+    ratio: "",
+    goal: `>= ${goal}`,
+    met: median(values) >= goal,
+  });
+  return [
+    score("performance score", v.performance, e.performance, goals.lighthousePerformance),
+    score("SEO score", v.seo, e.seo, goals.lighthouseSeo),
+    {
+      section,
+      measure: "first contentful paint",
+      velora: fmt.ms(median(v.fcp)),
+      baseline: fmt.ms(median(e.fcp)),
+      ratio: fmt.x(fcp),
+      goal: "",
+    },
+    {
+      section,
+      measure: "largest contentful paint (its trace ends before the splash hands over)",
+      velora: fmt.ms(median(v.lcp)),
+      baseline: fmt.ms(median(e.lcp)),
+      ratio: fmt.x(lcp),
+      goal: `<= ${goals.lcpRatio}x`,
+      met: lcp <= goals.lcpRatio,
+    },
+  ];
+}
+
+function realLoadRows(v: RealPaints, e: RealPaints, returning: boolean): Row[] {
+  const section = `Load (median, real throttling, ${returning ? "returning visit" : "first visit"})`;
+  const of = (paints: RealPaints, key: keyof RealPaints[number]) => median(paints.map((p) => p[key]));
+  const found = (paints: RealPaints, key: keyof RealPaints[number]) =>
+    paints.filter((p) => Number.isFinite(p[key])).length;
+  const fcp = ratio(of(v, "fcp"), of(e, "fcp"));
+  const splash = ratio(of(v, "splashLcp"), of(e, "lcp"));
+  const lcp = ratio(of(v, "lcp"), of(e, "lcp"));
+  const handOver = of(v, "handOverMs");
+  return [
+    {
+      section,
+      measure: "first contentful paint",
+      velora: fmt.ms(of(v, "fcp")),
+      baseline: fmt.ms(of(e, "fcp")),
+      ratio: fmt.x(fcp),
+      goal: returning ? "" : `<= ${goals.realFcpRatio}x`,
+      met: returning ? undefined : fcp <= goals.realFcpRatio,
+    },
+    {
+      section,
+      measure: `the splash's own largest paint (found in ${found(v, "splashLcp")} of ${v.length} loads; baseline: the empty app's)`,
+      velora: fmt.ms(of(v, "splashLcp")),
+      baseline: fmt.ms(of(e, "lcp")),
+      ratio: fmt.x(splash),
+      goal: returning ? `<= ${goals.returningLcpRatio}x` : "",
+      met: returning ? splash <= goals.returningLcpRatio : undefined,
+    },
+    {
+      section,
+      measure: "largest paint until the onboarding's first page has painted (no input before)",
+      velora: fmt.ms(of(v, "lcp")),
+      baseline: fmt.ms(of(e, "lcp")),
+      ratio: fmt.x(lcp),
+      goal: "",
+    },
+    {
+      section,
+      measure: `the onboarding's first page painted, from the splash's first paint (found in ${found(v, "handOverMs")} of ${v.length})`,
+      velora: fmt.ms(handOver),
+      baseline: "",
+      ratio: "",
+      goal: `<= ${goals.handOverMs} ms`,
+      met: handOver <= goals.handOverMs,
+    },
+  ];
 }

@@ -26,6 +26,12 @@ export interface TimingLog {
    * input's time stamp to the next frame painted after its handlers), since the page opened or since `reset`.
    */
   inputs: InputRecord[];
+  /**
+   * Taps (clicks) and key presses the page received, reported or not: Event Timing leaves out those answered
+   * within 16 ms.
+   */
+  clicks: number;
+  keys: number;
   reset(): void;
 }
 
@@ -33,11 +39,19 @@ function installTimingProbe(): void {
   const log: TimingLog = {
     longFrames: [],
     inputs: [],
+    clicks: 0,
+    keys: 0,
     reset() {
       log.longFrames = [];
       log.inputs = [];
+      log.clicks = 0;
+      log.keys = 0;
     },
   };
+  // Only a listener's own input counts (a click the page fires itself is no tap).
+  const options = { capture: true, passive: true };
+  addEventListener("click", (e) => (e.isTrusted ? log.clicks++ : undefined), options);
+  addEventListener("keydown", (e) => (e.isTrusted && !e.repeat ? log.keys++ : undefined), options);
   interface ScriptTiming {
     duration: number;
     invoker: string;
@@ -68,7 +82,12 @@ function installTimingProbe(): void {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as PerformanceEventTiming[]) {
       if (e.interactionId > 0)
-        log.inputs.push({ start: e.startTime, duration: e.duration, interaction: e.interactionId });
+        log.inputs.push({
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+          interaction: e.interactionId,
+        });
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   (window as unknown as { __benchTiming: TimingLog }).__benchTiming = log;
@@ -257,5 +276,39 @@ function installLeakProbe(): void {
   };
 }
 
+/** One largest-contentful-paint candidate as the paint probe saw it. */
+export interface PaintRecord {
+  readonly startTime: number;
+  readonly size: number;
+  /** Whether the element was the splash's (its first frame in index.html, or the splash screen). */
+  readonly inSplash: boolean;
+}
+
+/**
+ * Keeps every largest-contentful-paint candidate on `window.__benchPaints` as it is reported, with whether its
+ * element belongs to the splash (asked then, while the element is still in the document), and the first
+ * contentful paint on `window.__benchFcp`.
+ */
+function installPaintProbe(): void {
+  const paints: PaintRecord[] = [];
+  const w = window as unknown as { __benchPaints: PaintRecord[]; __benchFcp: number };
+  w.__benchPaints = paints;
+  w.__benchFcp = Number.NaN;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { size: number; element: Element | null })[]) {
+      paints.push({
+        startTime: e.startTime,
+        size: e.size,
+        inSplash: Boolean(e.element?.closest("#first-frame, .splash")),
+      });
+    }
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    const fcp = list.getEntriesByName("first-contentful-paint")[0];
+    if (fcp) w.__benchFcp = fcp.startTime;
+  }).observe({ type: "paint", buffered: true });
+}
+
+export const paintProbeScript = () => `(${installPaintProbe.toString()})();`;
 export const timingProbeScript = () => `(${installTimingProbe.toString()})();`;
 export const leakProbeScript = () => `(${installLeakProbe.toString()})();`;

@@ -1,5 +1,6 @@
 // npm run bench: installs what is missing, then runs the benchmark (bench.ts). Options: --only=size,load,ticks,
-// frames,lists,memory,leaks picks sections; --runs=N sets the number of page loads per app (5).
+// frames,still,lists,memory,leaks picks parts (an unknown one stops the bench with one line); --runs=N sets the
+// number of page loads per app (5).
 import { ensureChromium, ensureModules } from "../ensure.mjs";
 import { runMain } from "../run_main.mjs";
 

@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
 import {
+  floorRatio,
   interactions,
+  loadPaints,
   median,
+  percentile,
+  perThousandPx,
   ratio,
-  renderTable,
   smoothness,
   type TraceEvent,
+  tapFigures,
   tickGoalMet,
   tickSummary,
   tracedFrames,
@@ -76,19 +80,85 @@ describe("tracedFrames and smoothness", () => {
   });
 });
 
-describe("interactions", () => {
+describe("interactions and taps", () => {
   it("takes each interaction once, from its first event, answered when its slowest event was", () => {
     const inputs = [
-      { start: 500, duration: 24, interaction: 9 },
-      { start: 100, duration: 40, interaction: 3 },
-      { start: 104, duration: 120, interaction: 3 },
-      { start: 110, duration: 32, interaction: 3 },
+      { name: "keydown", start: 500, duration: 24, interaction: 9 },
+      { name: "pointerdown", start: 100, duration: 40, interaction: 3 },
+      { name: "pointerup", start: 104, duration: 120, interaction: 3 },
+      { name: "click", start: 110, duration: 32, interaction: 3 },
     ];
     expect(interactions(inputs)).toEqual([
-      { start: 100, latencyMs: 120 },
-      { start: 500, latencyMs: 24 },
+      { start: 100, latencyMs: 120, kind: "tap" },
+      { start: 500, latencyMs: 24, kind: "key" },
     ]);
     expect(interactions([])).toEqual([]);
+  });
+
+  it.each([
+    [[10, 20, 30, 40], 50, 20],
+    [[10, 20, 30, 40], 98, 40],
+    [[10, 20, 30, 40], 0, 10],
+    [[7], 98, 7],
+    [[], 50, Number.NaN],
+  ])("percentile of %j at %d is %d", (values, p, expected) => {
+    expect(percentile(values, p)).toEqual(expected);
+  });
+
+  it("counts the taps Event Timing left out as answered within its threshold", () => {
+    // 3 reported of 10 performed: the 7 quick ones sit at 16 ms, which sets the median.
+    expect(tapFigures([120, 40, 24], 10)).toEqual({
+      taps: 10,
+      unreported: 7,
+      medianMs: 16,
+      p98Ms: 120,
+      maxMs: 120,
+      over100: 1,
+    });
+    // More reported than counted (a click the page missed): nothing is padded.
+    expect(tapFigures([30, 50], 1)).toMatchObject({ taps: 2, unreported: 0, medianMs: 40 });
+    expect(tapFigures([], 0)).toMatchObject({ taps: 0, medianMs: Number.NaN, maxMs: Number.NaN });
+  });
+});
+
+describe("ratios against a floor and a distance", () => {
+  it.each([
+    [3, 2, 1.5],
+    [0, 0, 1],
+    [2, 0, Number.POSITIVE_INFINITY],
+    [Number.NaN, 2, Number.NaN],
+  ])("floorRatio(%d, %d) is %d", (value, floor, expected) => {
+    expect(floorRatio(value, floor)).toEqual(expected);
+  });
+
+  it("takes figures per 1,000 px, and none for a list that did not scroll", () => {
+    expect(perThousandPx(30, 6000)).toBe(5);
+    expect(perThousandPx(30, 0)).toBeNaN();
+  });
+});
+
+describe("loadPaints", () => {
+  it("sets the splash's own largest paint beside the load's, and times the page after it from the first paint", () => {
+    const paints = loadPaints(900, [
+      { startTime: 900, inSplash: true },
+      { startTime: 1400, inSplash: true },
+      { startTime: 4300, inSplash: false },
+      { startTime: 4700, inSplash: false },
+    ]);
+    expect(paints).toEqual({ fcp: 900, splashLcp: 1400, lcp: 4700, handOverMs: 3800 });
+  });
+
+  it("leaves what did not happen as NaN: a page without a splash, a load that never left it", () => {
+    expect(loadPaints(300, [{ startTime: 300, inSplash: false }])).toEqual({
+      fcp: 300,
+      splashLcp: Number.NaN,
+      lcp: 300,
+      handOverMs: 0,
+    });
+    expect(loadPaints(900, [{ startTime: 1400, inSplash: true }])).toMatchObject({
+      lcp: 1400,
+      handOverMs: Number.NaN,
+    });
   });
 });
 
@@ -136,35 +206,4 @@ describe("tickSummary", () => {
     expect(tickGoalMet(tickSummary([...commits, ...commits], 1))).toBe(false);
     expect(tickGoalMet(tickSummary([], 0))).toBe(false);
   });
-});
-
-it("renderTable aligns columns, names a section once and rules between sections", () => {
-  const table = renderTable([
-    {
-      section: "Size",
-      measure: "initial JS",
-      velora: "90.0 KB",
-      baseline: "60.0 KB",
-      ratio: "1.50x",
-      goal: "<= 1.6x",
-      met: true,
-    },
-    { section: "Size", measure: "fonts", velora: "58.0 KB", baseline: "", ratio: "", goal: "" },
-    {
-      section: "Load",
-      measure: "LCP",
-      velora: "2400 ms",
-      baseline: "1600 ms",
-      ratio: "1.50x",
-      goal: "<= 1.2x",
-      met: false,
-    },
-  ]);
-  const lines = table.split("\n");
-  expect(lines).toHaveLength(6);
-  expect(lines[2]).toMatch(/^Size\s+initial JS\s+90\.0 KB\s+60\.0 KB\s+1\.50x\s+<= 1\.6x\s+yes$/);
-  expect(lines[3].startsWith("    ")).toBe(true);
-  expect(lines[4]).toMatch(/^-+ {2}-+/);
-  expect(lines[5].endsWith("NO")).toBe(true);
-  expect(lines[2].indexOf("90.0 KB")).toBe(lines[5].indexOf("2400 ms"));
 });

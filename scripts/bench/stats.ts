@@ -195,6 +195,8 @@ export function tickGoalMet(summary: TickSummary): boolean {
  * observer saw it (see page_probes.ts), and how long it took to answer.
  */
 export interface InputRecord {
+  /** The event's type (pointerdown, click, keydown, ...). */
+  readonly name: string;
   readonly start: number;
   readonly duration: number;
   /** The interaction it belongs to (the events of one tap share it). */
@@ -205,6 +207,8 @@ export interface InputRecord {
 export interface Interaction {
   readonly start: number;
   readonly latencyMs: number;
+  /** A tap (pointer events and click) or a key press. */
+  readonly kind: "tap" | "key";
 }
 
 /**
@@ -212,10 +216,11 @@ export interface Interaction {
  * up, click) share an interaction id, and the tap is answered when its slowest event's next frame is painted.
  */
 export function interactions(inputs: readonly InputRecord[]): Interaction[] {
-  const byId = new Map<number, { start: number; latencyMs: number }>();
+  const byId = new Map<number, { start: number; latencyMs: number; kind: Interaction["kind"] }>();
   for (const e of inputs) {
     const seen = byId.get(e.interaction);
-    if (!seen) byId.set(e.interaction, { start: e.start, latencyMs: e.duration });
+    const kind = e.name.startsWith("key") ? "key" : "tap";
+    if (!seen) byId.set(e.interaction, { start: e.start, latencyMs: e.duration, kind });
     else {
       seen.start = Math.min(seen.start, e.start);
       seen.latencyMs = Math.max(seen.latencyMs, e.duration);
@@ -224,71 +229,84 @@ export function interactions(inputs: readonly InputRecord[]): Interaction[] {
   return [...byId.values()].sort((a, b) => a.start - b.start);
 }
 
-/** The goals the bench reports against. */
-export const goals = {
-  initialJsRatio: 1.6,
-  allJsRatio: 3,
-  lcpRatio: 1.2,
-  /** First contentful paint under real throttling, against the empty app's. */
-  realFcpRatio: 1,
-  /** No animation frame (Long Animation Frames API) longer than this, at 4x CPU slowdown. */
-  longFrameMs: 50,
-  droppedFrameShare: 0.01,
-  /** A still page's main-thread time over the empty app's: the same, give or take a few ms of the machine's noise. */
-  stillBusyMarginMs: 5,
-  /** Every tap answered (its next frame painted) within this many ms at 4x CPU slowdown. */
-  tapMs: 100,
-  /** The heap at minute 30 against minute 5, past the warm-up (the first song change, caches filled). */
-  heapRatio: 1.02,
-  /** Main-thread work to open a list of 5,000 entries against the same opening at the catalog's own length. */
-  longListOpenRatio: 1.1,
-  lighthousePerformance: 0.98,
-  lighthouseSeo: 1,
-} as const;
-
-/** One row of the printed table. `met` is undefined for figures without a goal of their own. */
-export interface Row {
-  readonly section: string;
-  readonly measure: string;
-  readonly velora: string;
-  readonly baseline: string;
-  readonly ratio: string;
-  readonly goal: string;
-  readonly met?: boolean;
+/** The value below which `p` percent of the values lie (nearest rank); NaN when there are none. */
+export function percentile(values: readonly number[], p: number): number {
+  const finite = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (finite.length === 0) return Number.NaN;
+  return finite[Math.min(finite.length - 1, Math.max(0, Math.ceil((p / 100) * finite.length) - 1))];
 }
 
-export const fmt = {
-  kb: (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KB` : "n/a"),
-  ms: (ms: number) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : "n/a"),
-  x: (r: number) => (Number.isFinite(r) ? `${r.toFixed(2)}x` : "n/a"),
-  pct: (share: number) => (Number.isFinite(share) ? `${(share * 100).toFixed(2)} %` : "n/a"),
-  n: (value: number, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : "n/a"),
-};
+/** Event Timing reports only inputs that took at least this long to answer. */
+export const reportedInputMs = 16;
 
-const headers = ["", "measure", "Velora", "baseline", "ratio", "goal", "met"] as const;
+/** A run's taps: how many, their median, 98th percentile and slowest time to the next paint, and how many over 100 ms. */
+export interface TapFigures {
+  readonly taps: number;
+  /** Taps Event Timing did not report, counted at its threshold. */
+  readonly unreported: number;
+  readonly medianMs: number;
+  readonly p98Ms: number;
+  readonly maxMs: number;
+  readonly over100: number;
+}
 
-/** The rows as an aligned text table, one line per row, sections separated by a rule. */
-export function renderTable(rows: readonly Row[]): string {
-  const cells = rows.map((r, i) => [
-    i > 0 && r.section === rows[i - 1].section ? "" : r.section,
-    r.measure,
-    r.velora,
-    r.baseline,
-    r.ratio,
-    r.goal,
-    r.met === undefined ? "" : r.met ? "yes" : "NO",
-  ]);
-  const widths = headers.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c: readonly string[]) =>
-    c
-      .map((text, i) => text.padEnd(widths[i]))
-      .join("  ")
-      .trimEnd();
-  const rule = widths.map((w) => "-".repeat(w)).join("  ");
-  const out = [line(headers), rule];
-  rows.forEach((r, i) => {
-    if (i > 0 && r.section !== rows[i - 1].section) out.push(rule);
-    out.push(line(cells[i]));
-  });
-  return out.join("\n");
+/**
+ * The figures of `performed` taps of which Event Timing reported `reported` (the latencies of those that took
+ * `reportedInputMs` or more); the others count as answered within that threshold, the most they can have
+ * taken, so that a quick page is never flattered by leaving its quickest taps out.
+ */
+export function tapFigures(reported: readonly number[], performed: number): TapFigures {
+  const missing = Math.max(0, performed - reported.length);
+  const all = [...reported, ...Array.from({ length: missing }, () => reportedInputMs)];
+  return {
+    taps: all.length,
+    unreported: missing,
+    medianMs: median(all),
+    p98Ms: percentile(all, 98),
+    maxMs: all.length > 0 ? Math.max(...all) : Number.NaN,
+    over100: all.filter((ms) => ms > 100).length,
+  };
+}
+
+/** `value` per 1,000 px of `px` scrolled; NaN when nothing scrolled. */
+export function perThousandPx(value: number, px: number): number {
+  return px > 0 ? (value / px) * 1000 : Number.NaN;
+}
+
+/** A largest-contentful-paint candidate: when it painted, and whether its element was the splash's. */
+export interface PaintCandidate {
+  readonly startTime: number;
+  readonly inSplash: boolean;
+}
+
+/** One load's paints, in ms from the navigation (NaN for one that did not happen). */
+export interface LoadPaints {
+  readonly fcp: number;
+  /** The splash's own largest paint: its last candidate. */
+  readonly splashLcp: number;
+  /** The load's largest paint: the last candidate recorded (no input came before the page after the splash). */
+  readonly lcp: number;
+  /** The first page after the splash painted (its last candidate), from the splash's first paint on. */
+  readonly handOverMs: number;
+}
+
+/** A load's paints from its first contentful paint and its candidates in the order they were reported. */
+export function loadPaints(fcp: number, candidates: readonly PaintCandidate[]): LoadPaints {
+  const last = (list: readonly PaintCandidate[]) => list.at(-1)?.startTime ?? Number.NaN;
+  const later = candidates.filter((c) => !c.inSplash);
+  return {
+    fcp,
+    splashLcp: last(candidates.filter((c) => c.inSplash)),
+    lcp: last(candidates),
+    handOverMs: later.length > 0 ? last(later) - fcp : Number.NaN,
+  };
+}
+
+/**
+ * value / floor, for figures whose floor may be 0 (dropped frames): against a floor of 0, a value of 0 is at
+ * the floor (1) and any other is infinitely above it.
+ */
+export function floorRatio(value: number, floor: number): number {
+  if (floor === 0 && value >= 0) return value === 0 ? 1 : Number.POSITIVE_INFINITY;
+  return ratio(value, floor);
 }

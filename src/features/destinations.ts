@@ -5,31 +5,61 @@ export const shellTabIds = ["home", "search", "podcasts", "library"] as const;
 export type ShellTabId = (typeof shellTabIds)[number];
 
 /**
+ * How a page above the shell is addressed: its address pattern (a path from the app's root, `:id` standing for
+ * the page's id) and, for a page named by an id, whether the built-in catalog holds a record with that id.
+ */
+interface PageAddress {
+  readonly pattern: `/${string}`;
+  readonly holds?: (id: string) => boolean;
+}
+
+/**
+ * The address table: every page that sits above the home shell, by its name. A page is added here (and in the
+ * route table at the root); its destination type, its address and the reading of its address follow.
+ */
+const pageAddresses = {
+  collection: { pattern: "/collection/:id", holds: (id) => MockData.collections.some((c) => c.id === id) },
+  liked: { pattern: "/liked" },
+  artist: { pattern: "/artist/:id", holds: (id) => MockData.artists.some((a) => a.id === id) },
+  genre: { pattern: "/genre/:id", holds: (id) => MockData.genres.some((g) => g.id === id) },
+  show: { pattern: "/show/:id", holds: (id) => MockData.podcasts.some((p) => p.id === id) },
+  episode: { pattern: "/episode/:id", holds: (id) => MockData.episodes.some((e) => e.id === id) },
+  profile: { pattern: "/profile" },
+  settings: { pattern: "/settings" },
+  playing: { pattern: "/playing" },
+} as const satisfies Record<string, PageAddress>;
+
+type PageAddresses = typeof pageAddresses;
+
+/** The name of every page above the home shell. */
+export type PageName = keyof PageAddresses;
+
+/** A collection may name one of its songs (the link of a shared song), to mark there: `?song=<id>`. */
+type SongOf<P extends PageName> = P extends "collection" ? { readonly song?: string } : unknown;
+
+/** A page above the shell: its name, and its id when its address pattern has one. */
+export type PageDestination = {
+  readonly [P in PageName]: PageAddresses[P]["pattern"] extends `${string}/:id`
+    ? { readonly page: P; readonly id: string } & SongOf<P>
+    : { readonly page: P };
+}[PageName];
+
+/** The destination of one page. */
+export type DestinationOf<P extends PageName> = Extract<PageDestination, { readonly page: P }>;
+
+/**
  * A page of the app, named by a small value: a tab of the home shell (the search tab with its text), a page of
  * the catalog by its id, or one of the listener's own pages. Each has exactly one address.
  */
 export type Destination =
   | { readonly page: "tab"; readonly tab: Exclude<ShellTabId, "search"> }
   | { readonly page: "tab"; readonly tab: "search"; readonly q: string }
-  | { readonly page: "collection"; readonly id: string; readonly song?: string }
-  | { readonly page: "artist" | "genre" | "show" | "episode"; readonly id: string }
-  | { readonly page: "liked" | "profile" | "settings" | "playing" };
+  | PageDestination;
 
-/** The pages that sit above the home shell (every destination but the tabs). */
-export type PageDestination = Exclude<Destination, { page: "tab" }>;
-export type PageName = PageDestination["page"];
-
-/** The pages named by an id, and whether the built-in catalog holds a record with that id. */
-const catalogPages = {
-  collection: (id: string) => MockData.collections.some((c) => c.id === id),
-  artist: (id: string) => MockData.artists.some((a) => a.id === id),
-  genre: (id: string) => MockData.genres.some((g) => g.id === id),
-  show: (id: string) => MockData.podcasts.some((p) => p.id === id),
-  episode: (id: string) => MockData.episodes.some((e) => e.id === id),
-} as const;
-
-/** The pages with no id, by the one segment of their address. */
-const plainPages = { liked: "liked", profile: "profile", settings: "settings", playing: "playing" } as const;
+/** The pages by the first segment of their address pattern. */
+const pagesBySegment: ReadonlyMap<string, PageName> = new Map(
+  (Object.keys(pageAddresses) as PageName[]).map((page) => [pageAddresses[page].pattern.split("/")[1], page]),
+);
 
 /** The tabs by the segment of their address (the home tab's address is the bare "/"). */
 const tabSegments: Record<string, ShellTabId> = {
@@ -76,26 +106,32 @@ const hasOwn = (table: object, key: string) => Object.hasOwn(table, key);
 
 /** The address of a destination: a path from the app's root, with the search text as `?q=` (when there is one). */
 export function addressOf(destination: Destination): string {
-  switch (destination.page) {
-    case "tab":
-      if (destination.tab === "home") return "/";
-      if (destination.tab === "search" && destination.q !== "")
-        return `${searchPrefix}${searchQuery(fitSearchText(destination.q))}`;
-      return `/${destination.tab}`;
-    case "collection": {
-      const path = `/collection/${encodeURIComponent(destination.id)}`;
-      return destination.song === undefined
-        ? path
-        : `${path}?${new URLSearchParams({ song: destination.song })}`;
-    }
-    case "artist":
-    case "genre":
-    case "show":
-    case "episode":
-      return `/${destination.page}/${encodeURIComponent(destination.id)}`;
-    default:
-      return `/${destination.page}`;
+  if (destination.page !== "tab") {
+    const { pattern } = pageAddresses[destination.page];
+    const path = "id" in destination ? pattern.replace(":id", encodeURIComponent(destination.id)) : pattern;
+    const song = destination.page === "collection" ? destination.song : undefined;
+    return song === undefined ? path : `${path}?${new URLSearchParams({ song })}`;
   }
+  if (destination.tab === "home") return "/";
+  if (destination.tab === "search" && destination.q !== "")
+    return `${searchPrefix}${searchQuery(fitSearchText(destination.q))}`;
+  return `/${destination.tab}`;
+}
+
+/** The page whose address pattern the segments fit, or undefined (an id the catalog does not hold fits none). */
+function pageAt(segments: readonly string[]): PageDestination | undefined {
+  const page = pagesBySegment.get(segments[0]);
+  if (page === undefined) return undefined;
+  const entry: PageAddress = pageAddresses[page];
+  const wanted = entry.pattern.slice(1).split("/");
+  if (segments.length !== wanted.length) return undefined;
+  let id: string | undefined;
+  for (const [i, part] of wanted.entries()) {
+    if (part === ":id") id = segments[i];
+    else if (part !== segments[i]) return undefined;
+  }
+  if (id === undefined) return { page } as PageDestination;
+  return entry.holds?.(id) ? ({ page, id } as PageDestination) : undefined;
 }
 
 /**
@@ -119,24 +155,16 @@ export function destinationOf(address: string): Destination | undefined {
   } catch {
     return undefined;
   }
-  const [first, id, ...rest] = segments;
-  if (rest.length > 0) return undefined;
-  if (id === undefined) {
-    if (hasOwn(tabSegments, first)) {
-      const tab = tabSegments[first];
-      if (tab !== "search") return { page: "tab", tab: tab as Exclude<ShellTabId, "search"> };
-      return { page: "tab", tab, q: fitSearchText(new URLSearchParams(query).get("q") ?? "") };
-    }
-    if (hasOwn(plainPages, first)) return { page: plainPages[first as keyof typeof plainPages] };
-    return undefined;
+  const [first, ...rest] = segments;
+  if (rest.length === 0 && hasOwn(tabSegments, first)) {
+    const tab = tabSegments[first];
+    if (tab !== "search") return { page: "tab", tab: tab as Exclude<ShellTabId, "search"> };
+    return { page: "tab", tab, q: fitSearchText(new URLSearchParams(query).get("q") ?? "") };
   }
-  if (!hasOwn(catalogPages, first)) return undefined;
-  const page = first as keyof typeof catalogPages;
-  if (!catalogPages[page](id)) return undefined;
-  if (page !== "collection") return { page, id };
+  const page = pageAt(segments);
+  if (page?.page !== "collection") return page;
   const song = new URLSearchParams(query).get("song");
-  const holds = song !== null && MockData.collection(id).trackIds.includes(song);
-  return holds ? { page, id, song } : { page, id };
+  return song !== null && MockData.collection(page.id).trackIds.includes(song) ? { ...page, song } : page;
 }
 
 /** Whether a destination is a page above the shell rather than one of its tabs. */

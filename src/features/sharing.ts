@@ -13,8 +13,9 @@ export const sentMessage = "Link shared.";
 
 /** The page a player entry is shared as: a song on its collection (marked there), an episode's own page. */
 export function destinationOfEntry(item: QueueItem): PageDestination {
-  if (item.track) return { page: "collection", id: item.track.albumId, song: item.track.id };
-  return { page: "episode", id: item.episode?.id ?? item.id };
+  return item.kind === "song"
+    ? { page: "collection", id: item.track.albumId, song: item.track.id }
+    : { page: "episode", id: item.episode.id };
 }
 
 /**

@@ -1,3 +1,26 @@
+/** The least time between two looks for a new build while the app stays open. */
+export const updateCheckIntervalMs = 60 * 60 * 1000;
+
+/**
+ * Runs `check` while the app is open: when it comes back to the foreground and, while it stays there, every
+ * hour, but never twice within the hour (a listener flicking between apps asks the server nothing). The launch
+ * has just checked on its own, so the hour starts now. Answers a function that stops it.
+ */
+export function scheduleUpdateChecks(check: () => void): () => void {
+  let last = Date.now();
+  const checkIfDue = () => {
+    if (document.visibilityState !== "visible" || Date.now() - last < updateCheckIntervalMs) return;
+    last = Date.now();
+    check();
+  };
+  const timer = setInterval(checkIfDue, updateCheckIntervalMs);
+  document.addEventListener("visibilitychange", checkIfDue);
+  return () => {
+    clearInterval(timer);
+    document.removeEventListener("visibilitychange", checkIfDue);
+  };
+}
+
 /** How browsers word a dynamic import that could not be fetched. */
 const moduleLoadFailure = /dynamically imported module|module script failed/i;
 
@@ -5,7 +28,8 @@ const moduleLoadFailure = /dynamically imported module|module script failed/i;
  * Installs the offline service worker and lets a new build take over at the next launch at the latest.
  *
  * The browser checks for a new worker only a few seconds after a page has loaded, so a listener who reloaded
- * sooner kept the old build; here every launch asks at once. A new worker installs and then waits while the
+ * sooner kept the old build; here every launch asks at once, and an app that stays open asks again on its
+ * return to the foreground and hourly (`scheduleUpdateChecks`), so that one left open for days still finds it. A new worker installs and then waits while the
  * old one keeps serving this page (so the screens it has not loaded yet still come from the old build's
  * cache). A launch that has had no input yet loses nothing (every launch starts from the same state): it lets
  * the new worker take over and reloads into the new build. A launch already in use keeps the old build; the
@@ -14,8 +38,9 @@ const moduleLoadFailure = /dynamically imported module|module script failed/i;
 export function installAppUpdates(): void {
   if (!import.meta.env.PROD || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   const workers = navigator.serviceWorker;
-  // The first install takes control of a page that had no worker: nothing new to show, no reload.
-  const replacing = workers.controller !== null;
+  // The first install takes control of a page that had no worker: nothing new to show, no reload. Every later
+  // change of worker (one found at launch, or while the app stayed open) is a new build.
+  let controlled = workers.controller !== null;
   let used = false;
   const markUsed = () => {
     used = true;
@@ -23,7 +48,8 @@ export function installAppUpdates(): void {
   for (const type of ["pointerdown", "keydown"])
     window.addEventListener(type, markUsed, { capture: true, once: true });
   workers.addEventListener("controllerchange", () => {
-    if (replacing && !used) window.location.reload();
+    if (controlled && !used) window.location.reload();
+    controlled = true;
   });
   let handingOver = false;
   // Once the new worker takes over, the old build's files are gone from the cache and from the server: a screen
@@ -48,6 +74,9 @@ export function installAppUpdates(): void {
           installing?.addEventListener("statechange", () => {
             if (installing.state === "installed") takeOver(installing);
           });
+        });
+        scheduleUpdateChecks(() => {
+          registration.update().catch(() => {});
         });
         return registration.update();
       })

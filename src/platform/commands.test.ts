@@ -142,4 +142,23 @@ describe("the registry", () => {
     // The held Space still does not scroll the page.
     expect(keydown(registry, " ", { repeat: true }).prevented).toBe(true);
   });
+
+  it("says what a key did once it ran, from the state after it", () => {
+    const registry = new CommandRegistry();
+    let playing = true;
+    const play = command("play", ["Space"], {
+      run: () => {
+        playing = !playing;
+      },
+      spoken: () => (playing ? "Playing" : "Paused"),
+    });
+    registry.register(play);
+    const said = () => document.querySelector("[data-announcer]")?.textContent;
+    keydown(registry, " ");
+    expect(said()).toBe("Paused");
+    keydown(registry, " ", { repeat: true });
+    expect(said()).toBe("Paused");
+    keydown(registry, " ");
+    expect(said()).toBe("Playing");
+  });
 });

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect } from "react";
+import { announce } from "./announcer";
 import { ChangeNotifier } from "./listenable";
 
 /**
@@ -23,6 +24,11 @@ export interface Command {
   readonly repeats?: boolean;
   /** The heading it is listed under. */
   readonly group: string;
+  /**
+   * What a key press says once the command ran ("Paused"): a key acts away from the focus, where no control
+   * changes its name under the listener's attention. A button that runs the command says it by its own name.
+   */
+  readonly spoken?: () => string;
 }
 
 /** The parts of a key press the matching looks at. */
@@ -145,7 +151,10 @@ export class CommandRegistry extends ChangeNotifier {
     if (!command) return false;
     // A held key stops the page from scrolling either way, but runs a one-shot command only once.
     event.preventDefault();
-    if (!event.repeat || command.repeats) command.run();
+    if (!event.repeat || command.repeats) {
+      command.run();
+      if (command.spoken) announce(command.spoken());
+    }
     return true;
   }
 }

@@ -76,6 +76,8 @@ export function IconSwap({
 interface IconButtonBaseProps {
   /** Accessible name and tooltip. */
   label: string;
+  /** What is said after the name, where the name alone is shared by several buttons ("Download episode"). */
+  description?: string;
   onTap?: () => void;
   /** Icon size; the hit area stays 48 × 48. */
   size?: number;
@@ -96,6 +98,7 @@ export function IconButton({
   svg,
   children,
   label,
+  description,
   onTap,
   size = 22,
   selected,
@@ -112,6 +115,7 @@ export function IconButton({
       style={style}
       title={label}
       aria-label={label}
+      aria-description={description}
       aria-pressed={selected}
       disabled={disabled}
       onClick={onTap}

@@ -1,95 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { type ReactElement, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MediaProvider } from "./media";
-import {
-  AfterTransition,
-  type NavigatorHandle,
-  updateDeadlineMs,
-  useNavigator,
-  useRouteActive,
-} from "./navigator";
-import { PlatformRoot } from "./platform_root";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { AfterTransition, updateDeadlineMs, useNavigator } from "./navigator";
+import { fakeTransitions, handles, mount, Page, pageNames, resetBetweenTests } from "./navigator_fixture";
 
-/** Every page hands its navigator to the test, by name. */
-const handles = new Map<string, NavigatorHandle>();
-
-function Page({ name, next }: { name: string; next?: () => ReactElement }) {
-  const nav = useNavigator();
-  handles.set(name, nav);
-  const active = useRouteActive();
-  const [result, setResult] = useState("none");
-  return (
-    <section aria-label={name}>
-      <p>{active ? `${name} active` : `${name} paused`}</p>
-      <p>{`${name} got ${result}`}</p>
-      {next && (
-        <button
-          type="button"
-          onClick={() => nav.push<string>(next(), "fadeRise").then((r) => setResult(String(r)))}
-        >
-          {`open from ${name}`}
-        </button>
-      )}
-      <button type="button" onClick={() => nav.pop(`${name} result`)}>{`close ${name}`}</button>
-    </section>
-  );
-}
-
-const pageNames = () =>
-  [...document.querySelectorAll("[data-route-key]")].map((p) =>
-    p.querySelector("section")?.getAttribute("aria-label"),
-  );
-
-function mount(initial: ReactElement, reduceMotion = true) {
-  return render(
-    <MediaProvider value={{ reduceMotion }}>
-      <PlatformRoot initial={initial} />
-    </MediaProvider>,
-  );
-}
-
-/**
- * A stand-in for the browser's view transitions: the update runs in a microtask, the animations start (`ready`)
- * when told and end when told. As in the browser, a transition skipped or aborted before its animations start
- * rejects `ready`, and a skipped one still runs its update.
- */
-function fakeTransitions({ runsUpdate = true, stalls = false } = {}) {
-  const runs: { skipped: boolean; end: () => void; abort: (name: string) => void }[] = [];
-  const start = (update?: () => void) => {
-    let end!: () => void;
-    const ended = new Promise<void>((resolve) => {
-      end = resolve;
-    });
-    let rejectReady!: (reason: unknown) => void;
-    const ready = new Promise<void>((resolve, reject) => {
-      rejectReady = reject;
-      void ended.then(resolve);
-    });
-    // A stalled capture (a resize before it) runs the update only once the transition is skipped.
-    let unstall!: () => void;
-    const captured = stalls ? new Promise<void>((resolve) => (unstall = resolve)) : Promise.resolve();
-    const updateCallbackDone = captured.then(() => (runsUpdate ? update?.() : undefined));
-    const abort = (name: string) => {
-      rejectReady(new DOMException("Transition was aborted", name));
-      unstall?.();
-      end();
-    };
-    const run = { skipped: false, end, abort };
-    runs.push(run);
-    return {
-      updateCallbackDone,
-      finished: updateCallbackDone.then(() => ended),
-      ready,
-      skipTransition: () => {
-        run.skipped = true;
-        abort("AbortError");
-      },
-    };
-  };
-  Object.defineProperty(document, "startViewTransition", { value: start, configurable: true });
-  return runs;
-}
+resetBetweenTests();
 
 /** Rejections nobody handled while `body` ran (and one turn of the event loop after). */
 async function unhandledDuring(body: () => Promise<void>): Promise<unknown[]> {
@@ -167,15 +81,6 @@ function UntaggedHome() {
     </button>
   );
 }
-
-beforeEach(() => {
-  handles.clear();
-  history.replaceState(null, "");
-});
-
-afterEach(() => {
-  Reflect.deleteProperty(document, "startViewTransition");
-});
 
 describe("Navigator", () => {
   it("keeps every page mounted, paints only the top two and lets only the top one take input", () => {
@@ -361,11 +266,34 @@ describe("Navigator", () => {
       }
     });
 
+    it("unshows a popped page in the update of its transition and unmounts it once that is over", async () => {
+      const runs = fakeTransitions();
+      mount(<Page name="home" next={() => <Page name="album" />} />, false);
+      fireEvent.click(screen.getByText("open from home"));
+      await act(async () => runs[0].end());
+      await act(async () => fireEvent.click(screen.getByText("close album")));
+      const popped = () => document.querySelector<HTMLElement>("[data-depth='leaving']");
+      expect(popped()?.hidden).toBe(true);
+      expect(popped()?.textContent).toContain("album active");
+      expect(pageNames()).toEqual(["home"]);
+      expect(screen.getByText("home got album result")).toBeTruthy();
+      await act(async () => runs[1].end());
+      expect(popped()).toBeNull();
+      expect(screen.queryByText("album active")).toBeNull();
+
+      // A replace unmounts the replaced page at once.
+      await act(async () => handles.get("home")?.replaceWith(<Page name="other" />));
+      expect(popped()).toBeNull();
+      expect(screen.queryByText("home active")).toBeNull();
+    });
+
     it("turns the covered page inert once the transition is over, not inside its update", async () => {
       const runs = fakeTransitions();
       mount(<Page name="home" />, false);
       const inert = () =>
-        [...document.querySelectorAll("[data-route-key]")].map((p) => p.hasAttribute("inert"));
+        [...document.querySelectorAll("[data-route-key]:not([data-depth='leaving'])")].map((p) =>
+          p.hasAttribute("inert"),
+        );
       await act(async () => void handles.get("home")?.push(<Page name="one" />, "fadeRise"));
       expect(pageNames()).toEqual(["home", "one"]);
       expect(inert()).toEqual([false, false]);
@@ -427,134 +355,5 @@ describe("Navigator", () => {
       expect(document.documentElement.dataset.routeSharedLost).toBeUndefined();
       expect(source.style.viewTransitionName).toBe("");
     });
-  });
-});
-
-/** Moves through history and waits until the app has followed (the browser's popstate, then what it started). */
-async function travel(go: () => void) {
-  await act(async () => {
-    const arrived = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
-    go();
-    await arrived;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-const where = () => `${location.pathname}${location.search}`;
-const depth = () => (history.state as { veloraLayers: { depth: number } }).veloraLayers.depth;
-
-describe("Navigator and the browser's history", () => {
-  beforeEach(() => history.replaceState(null, "", "/launch?at=1"));
-
-  it("shows each page's address, walks back and forward, and re-opens a page from its address", async () => {
-    const resolve = vi.fn(async (address: string) =>
-      address === "/album/1" ? { page: <Page name="album again" />, kind: "fadeRise" as const } : undefined,
-    );
-    render(
-      <MediaProvider value={{ reduceMotion: true }}>
-        <PlatformRoot initial={<Page name="home" />} resolveAddress={resolve} />
-      </MediaProvider>,
-    );
-    // The first page keeps the address the app opened at until it names itself.
-    expect(where()).toBe("/launch?at=1");
-    act(() => handles.get("home")?.setAddress("/"));
-    expect(where()).toBe("/");
-    act(() => void handles.get("home")?.push(<Page name="album" />, "fadeRise", { address: "/album/1" }));
-    expect([where(), depth()]).toEqual(["/album/1", 1]);
-    // A page without an address of its own shows the one below it.
-    act(() => void handles.get("album")?.push(<Page name="lyrics" />, "fadeRise"));
-    expect([where(), depth()]).toEqual(["/album/1", 2]);
-    // The app steps the browser back over the entry of a page it closes.
-    await travel(() => handles.get("lyrics")?.pop());
-    act(() => handles.get("album")?.setAddress("/album/1?side=b"));
-    expect(where()).toBe("/album/1?side=b");
-    act(() => handles.get("album")?.setAddress("/album/1"));
-
-    await travel(() => history.back());
-    expect([pageNames(), where(), depth()]).toEqual([["home"], "/", 0]);
-    await travel(() => history.forward());
-    expect(resolve).toHaveBeenCalledWith("/album/1");
-    expect([pageNames(), where(), depth()]).toEqual([["home", "album again"], "/album/1", 1]);
-    // Back from the re-opened page returns to the first one, and the page can be re-opened again.
-    await travel(() => history.back());
-    expect([pageNames(), where()]).toEqual([["home"], "/"]);
-  });
-
-  it("steps back again when the address forward names nothing", async () => {
-    render(
-      <MediaProvider value={{ reduceMotion: true }}>
-        <PlatformRoot initial={<Page name="home" />} resolveAddress={async () => undefined} />
-      </MediaProvider>,
-    );
-    act(() => void handles.get("home")?.push(<Page name="gone" />, "fadeRise", { address: "/gone" }));
-    await travel(() => history.back());
-    await travel(() => history.forward());
-    // The app went back to its first entry by itself.
-    await act(
-      async () =>
-        new Promise<unknown>((resolve) => window.addEventListener("popstate", resolve, { once: true })),
-    );
-    expect([pageNames(), where(), depth()]).toEqual([["home"], "/launch?at=1", 0]);
-  });
-
-  it("a replace-all with pages above leaves the earlier pages out of history, and back walks the new ones", async () => {
-    mount(<Page name="splash" />);
-    act(() => handles.get("splash")?.replaceWith(<Page name="sign-in" />));
-    act(() => void handles.get("sign-in")?.push(<Page name="help" />, "fadeRise"));
-    await travel(() => handles.get("help")?.pop());
-    expect([where(), depth()]).toEqual(["/launch?at=1", 0]);
-    await act(async () =>
-      handles.get("sign-in")?.clearAndPush(<Page name="home" />, "fadeRise", {
-        address: "/",
-        above: [{ page: <Page name="album" />, kind: "fadeRise", address: "/album/1" }],
-      }),
-    );
-    expect([pageNames(), where(), depth()]).toEqual([["home", "album"], "/album/1", 1]);
-    expect(handles.get("album")?.canPop).toBe(true);
-    await travel(() => history.back());
-    expect([pageNames(), where(), depth()]).toEqual([["home"], "/", 0]);
-  });
-});
-
-describe("Navigator and key presses during a transition", () => {
-  const press = (key: string) => fireEvent.keyDown(document.activeElement ?? document.body, { key });
-  const replayed = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
-  it("holds a key pressed during a transition and runs it, once, when the transition is over", async () => {
-    const runs = fakeTransitions();
-    mount(<Page name="home" />, false);
-    await act(async () => void handles.get("home")?.push(<Page name="album" />, "fadeRise"));
-    // Esc, a moment after the push: nothing yet.
-    press("Escape");
-    await replayed();
-    expect(pageNames()).toEqual(["home", "album"]);
-    expect(runs).toHaveLength(1);
-    await act(async () => runs[0].end());
-    await replayed();
-    // Now it closes the page it found on top.
-    expect(runs).toHaveLength(2);
-    expect(document.documentElement.dataset.routeDirection).toBe("back");
-    await act(async () => runs[1].end());
-    await replayed();
-    expect(pageNames()).toEqual(["home"]);
-    expect(runs).toHaveLength(2);
-  });
-
-  it("runs a held key after the last of several transitions, not after each", async () => {
-    const runs = fakeTransitions();
-    mount(<Page name="home" />, false);
-    await act(async () => void handles.get("home")?.push(<Page name="one" />, "fadeRise"));
-    press("Escape");
-    // A second push ends the first transition and starts its own.
-    await act(async () => void handles.get("one")?.push(<Page name="two" />, "fadeRise"));
-    await replayed();
-    expect(runs[0].skipped).toBe(true);
-    expect(pageNames()).toEqual(["home", "one", "two"]);
-    await act(async () => runs[1].end());
-    await replayed();
-    await act(async () => runs[2]?.end());
-    await replayed();
-    expect(pageNames()).toEqual(["home", "one"]);
-    expect(runs).toHaveLength(3);
   });
 });

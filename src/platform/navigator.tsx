@@ -17,7 +17,7 @@ import { useListenable } from "./listenable";
 import { useMedia } from "./media";
 import styles from "./navigator.module.css";
 import { type AddressResolver, NavigatorController, type PageOpening } from "./navigator_controller";
-import type { Route, RouteKind } from "./route_stack";
+import { poppedRoutes, type Route, type RouteKind } from "./route_stack";
 
 export type { AddressResolver, PageOpening } from "./navigator_controller";
 export { updateDeadlineMs } from "./page_transition";
@@ -83,10 +83,13 @@ const RouteView = memo(function RouteView({
   route,
   index,
   depth,
+  leaving = false,
 }: {
   route: Route<Page>;
   index: number;
   depth: number;
+  /** Popped, and kept unshown until the transition of its pop is over. */
+  leaving?: boolean;
 }) {
   const info = useMemo<RouteInfo>(() => ({ key: route.key, index }), [route.key, index]);
   const navigator = useContext(NavigatorContext);
@@ -108,7 +111,8 @@ const RouteView = memo(function RouteView({
           ref={element}
           className={styles.page}
           data-route-key={route.key}
-          data-depth={depth === 0 ? "top" : depth === 1 ? "below" : "hidden"}
+          data-depth={leaving ? "leaving" : depth === 0 ? "top" : depth === 1 ? "below" : "hidden"}
+          hidden={leaving}
           tabIndex={-1}
         >
           <ErrorBoundary
@@ -164,6 +168,7 @@ export function Navigator({
   useEffect(() => (shared ? undefined : back.install()), [shared, back]);
   useListenable(controller.stack);
   const routes = controller.stack.routes;
+  const leaving = useLeavingRoutes(controller, routes);
   // Runs after every commit; it does something only after a change of the stack, once the transition (and the
   // pages' change of inertness with it) is over.
   useLayoutEffect(() => controller.transitions.afterTransition(() => controller.applyFocus()));
@@ -173,10 +178,43 @@ export function Navigator({
         {routes.map((route, i) => (
           <RouteView key={route.key} route={route} index={i} depth={routes.length - 1 - i} />
         ))}
+        {leaving.map((route, i) => (
+          <RouteView key={route.key} route={route} index={routes.length + i} depth={0} leaving />
+        ))}
       </div>
       {children}
     </NavigatorContext>
   );
+}
+
+/**
+ * The pages popped by the running transition. The transition has captured them before the pop, so they only
+ * need to be unshown in its update; they unmount once it is over, so that the frames of the tap on Back, with
+ * the page uncovered, do not pay for tearing the popped page down.
+ */
+function useLeavingRoutes(
+  controller: NavigatorController,
+  routes: readonly Route<Page>[],
+): readonly Route<Page>[] {
+  const [before, setBefore] = useState(routes);
+  const [leaving, setLeaving] = useState<readonly Route<Page>[]>([]);
+  if (before !== routes) {
+    setBefore(routes);
+    const popped = controller.transitions.running ? poppedRoutes(before, routes) : [];
+    // Only a pure pop keeps its pages: any other change unmounts them at once, as it would without a transition.
+    setLeaving(popped.length > 0 ? [...leaving, ...popped] : []);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    let live = true;
+    controller.transitions.afterTransition(() => {
+      if (live) setLeaving([]);
+    });
+    return () => {
+      live = false;
+    };
+  }, [controller, leaving]);
+  return leaving;
 }
 
 /** The route stack, bound to the calling page. */
@@ -215,6 +253,14 @@ export function useNavigator(): NavigatorHandle {
  * screen shows, and the rest comes after the movement (in a task of its own), where nobody sees it arrive.
  */
 export function AfterTransition({ children }: { children: ReactNode }) {
+  return useTransitionOver() ? children : null;
+}
+
+/**
+ * Whether the page transition running as the caller mounted is over (true at once when none ran): work that
+ * can wait, such as building what the screen does not show yet, starts once the new page has painted and moved.
+ */
+export function useTransitionOver(): boolean {
   const controller = useContext(NavigatorContext);
   const [over, setOver] = useState(() => !controller?.transitions.running);
   useEffect(() => {
@@ -227,7 +273,7 @@ export function AfterTransition({ children }: { children: ReactNode }) {
       live = false;
     };
   }, [controller, over]);
-  return over ? children : null;
+  return over;
 }
 
 /** What the top page is called, as its opening or its last `setAddress` named it (undefined: no title). */

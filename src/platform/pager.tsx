@@ -1,4 +1,5 @@
 import { Children, type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
+import { announce } from "./announcer";
 import { useMedia } from "./media";
 import styles from "./pager.module.css";
 
@@ -19,9 +20,18 @@ function restingPage(el: HTMLElement): number {
   return el.clientWidth > 0 ? Math.round(Math.abs(el.scrollLeft) / el.clientWidth) : 0;
 }
 
+/** What a new page says: its heading, if it has one, and where it stands ("Pick the genres you love, 3 of 4"). */
+export function pageAnnouncement(page: Element | undefined, index: number, count: number): string {
+  const heading = page?.querySelector("h1, h2, h3")?.textContent?.trim();
+  const place = `${index + 1} of ${count}`;
+  return heading ? `${heading}, ${place}` : place;
+}
+
 /**
  * Full-width pages side by side that snap one at a time under a swipe; the shown page follows `index`
- * (smoothly, or at once under reduced motion) and reports swipes through `onIndexChange`.
+ * (smoothly, or at once under reduced motion) and reports swipes through `onIndexChange`. Only the shown page is
+ * in the accessibility tree; a change of page is announced (the button that asked for it keeps the focus), and
+ * an arrow key pressed inside the page going away takes the focus to the pager itself.
  */
 export function Pager({ children, index, onIndexChange, label, className }: PagerProps) {
   const { reduceMotion } = useMedia();
@@ -32,6 +42,14 @@ export function Pager({ children, index, onIndexChange, label, className }: Page
   const onChange = useRef(onIndexChange);
   onChange.current = onIndexChange;
   const pages = Children.toArray(children);
+
+  const announced = useRef(index);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || announced.current === index) return;
+    announced.current = index;
+    announce(pageAnnouncement(el.children[index], index, el.children.length));
+  }, [index]);
 
   useEffect(() => {
     const el = ref.current;
@@ -84,6 +102,8 @@ export function Pager({ children, index, onIndexChange, label, className }: Page
     const next = index + step;
     if (step === 0 || next < 0 || next >= pages.length) return;
     event.preventDefault();
+    // The page holding the focus is about to turn inert, which would drop the focus to the document.
+    if (event.target !== ref.current) ref.current?.focus({ preventScroll: true });
     onChange.current(next);
   };
 

@@ -16,7 +16,14 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
-import { type CSSProperties, type HTMLAttributes, type ReactNode, type RefObject, useMemo } from "react";
+import {
+  type CSSProperties,
+  type HTMLAttributes,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useMemo,
+} from "react";
 import styles from "./reorderable_list.module.css";
 import { useWindowedRows } from "./virtual_list";
 
@@ -65,17 +72,18 @@ const instructions = {
     "to drop it, or Escape to cancel.",
 };
 
-function Row<T>({
-  item,
-  id,
-  index,
-  renderItem,
-}: {
+interface RowProps<T> {
   item: T;
   id: string;
   index: number;
   renderItem: ReorderableListProps<T>["renderItem"];
-}) {
+}
+
+/**
+ * One row. It is memoised: a scroll that moves the window of a long list renders only the rows coming into view,
+ * not again every row that stays (a drag still updates them through the sortable context).
+ */
+const Row = memo(function Row<T>({ item, id, index, renderItem }: RowProps<T>) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({
       id,
@@ -95,7 +103,8 @@ function Row<T>({
       {renderItem(item, { index, handle, dragging: isDragging })}
     </li>
   );
-}
+  // memo() drops the type parameter: the cast gives it back.
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
  * A vertical list whose rows are reordered by their drag handles, with a pointer or with the keyboard (Space

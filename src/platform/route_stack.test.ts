@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { RouteStack } from "./route_stack";
+import { poppedRoutes, RouteStack } from "./route_stack";
 
 const pages = (stack: RouteStack<string>) => stack.routes.map((r) => r.page);
 
@@ -65,5 +65,21 @@ describe("RouteStack", () => {
     stack.push("d", "fadeRise");
     const keys = stack.routes.map((r) => r.key);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe("poppedRoutes", () => {
+  it("answers the routes a pop took off the top, and none for any other change", () => {
+    const stack = new RouteStack("home");
+    stack.push("album", "fadeRise");
+    stack.push("artist", "fadeRise");
+    const [home, album, artist] = stack.routes;
+    expect(poppedRoutes([home, album, artist], [home])).toEqual([album, artist]);
+    expect(poppedRoutes([home, album], [home])).toEqual([album]);
+    expect(poppedRoutes([home], [home, album])).toEqual([]);
+    expect(poppedRoutes([home, album], [home, album])).toEqual([]);
+    // A replace of the top (same length, another route) and a clear (a new bottom) pop nothing.
+    expect(poppedRoutes([home, album], [home, artist])).toEqual([]);
+    expect(poppedRoutes([home, album], [artist])).toEqual([]);
   });
 });

@@ -101,3 +101,15 @@ export class RouteStack<P> extends ChangeNotifier {
     return { key: this._nextKey++, page, kind, tag, settle };
   }
 }
+
+/**
+ * The routes that a change of the stack from `before` to `after` popped off its top: the routes above `after`
+ * when `after` is what lay below them (none when the change did anything else, such as a replace).
+ */
+export function poppedRoutes<P>(
+  before: readonly Route<P>[],
+  after: readonly Route<P>[],
+): readonly Route<P>[] {
+  if (after.length >= before.length || after.some((route, i) => route !== before[i])) return [];
+  return before.slice(after.length);
+}

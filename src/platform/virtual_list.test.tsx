@@ -13,8 +13,11 @@ const names = (count: number) => Array.from({ length: count }, (_, i) => `Song $
  */
 let scroller: HTMLElement | null = null;
 let scrolled = 0;
+/** Where the list starts in the scrolled content. */
+let listTop = 0;
 beforeEach(() => {
   scrolled = 0;
+  listTop = 0;
   vi.spyOn(Element.prototype, "scrollTop", "get").mockImplementation(function (this: Element) {
     return this === scroller ? scrolled : 0;
   });
@@ -28,8 +31,8 @@ beforeEach(() => {
     if (this === scroller) return DOMRect.fromRect({ x: 0, y: 0, width: 390, height: viewport });
     const row = this.tagName === "LI" ? this.querySelector<HTMLElement>("[data-i]") : this;
     const i = Number(row?.dataset.i ?? Number.NaN);
-    // A row stands at its place in the list; anything else (the list) at the top of the scrolled content.
-    const top = (Number.isNaN(i) ? 0 : i * rowHeight) - scrolled;
+    // A row stands at its place in the list; anything else (the list) at the list's place.
+    const top = (Number.isNaN(i) ? listTop : i * rowHeight) - scrolled;
     return DOMRect.fromRect({ x: 0, y: top, width: 390, height: Number.isNaN(i) ? 0 : rowHeight });
   });
 });
@@ -108,6 +111,68 @@ describe("VirtualList", () => {
     expect(later.length).toBeLessThan(30);
     const start = Number(later[0]?.slice(5));
     expect(Number.parseFloat(list.style.paddingTop)).toBe(start * rowHeight);
+  });
+});
+
+describe("VirtualList's measuring", () => {
+  /** A resize observer that reports only when the test says a box has changed size. */
+  let report: (() => void) | undefined;
+  const observed: { el: Element; box?: ResizeObserverBoxOptions }[] = [];
+  class TestResizeObserver {
+    constructor(private readonly callback: ResizeObserverCallback) {
+      report = () => this.callback([], this as unknown as ResizeObserver);
+    }
+    observe(el: Element, options?: ResizeObserverOptions) {
+      observed.push({ el, box: options?.box });
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  beforeEach(() => {
+    observed.length = 0;
+    vi.stubGlobal("ResizeObserver", TestResizeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("reads only the scroll offset on a scroll, and measures the list's place again when the layout moves it", () => {
+    const rect = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    render(
+      <Scroller>
+        <section>
+          <VirtualList
+            items={names(5000)}
+            itemKey={(s) => s}
+            rowHeight={rowHeight}
+            renderRow={(s, i) => (
+              <div data-testid="row" data-i={i}>
+                {s}
+              </div>
+            )}
+          />
+        </section>
+      </Scroller>,
+    );
+    act(() => report?.());
+    expect(shownRows()).toEqual(names(6));
+    // The list, the box around it and the scroller are watched: any of them changing size can move the list.
+    // The list's content box changes whenever the window holds a row more or less (its paddings stand for the
+    // other rows): only its border box tells that the list itself changed.
+    expect(observed.map(({ el, box }) => [el.tagName, box])).toEqual([
+      ["DIV", "border-box"],
+      ["DIV", undefined],
+      ["SECTION", undefined],
+    ]);
+
+    rect.mockClear();
+    scrollTo(100 * rowHeight);
+    scrollTo(2000 * rowHeight);
+    expect(rect).not.toHaveBeenCalled();
+    expect(shownRows()[0]).toBe("Song 1992");
+
+    // Something above the list grows by 10 rows: the next report finds the list lower in its scroller.
+    listTop = 10 * rowHeight;
+    act(() => report?.());
+    expect(shownRows()[0]).toBe("Song 1982");
   });
 });
 

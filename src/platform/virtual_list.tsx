@@ -43,11 +43,15 @@ export interface WindowedRows extends RowWindow {
   readonly listRef: RefObject<HTMLElement | null>;
 }
 
-/** Where the list stands in its scroller and what the scroller shows, in pixels. */
-interface Geometry {
+/** Where the list stands in its scroller and how much of it the scroller shows, in pixels. */
+interface Place {
   readonly listTop: number;
-  readonly scrollTop: number;
   readonly viewport: number;
+}
+
+/** What the scroller shows of the list. */
+interface Geometry extends Place {
+  readonly scrollTop: number;
   /** Rows rendered beyond each edge of the view: none until the scroller first scrolls. */
   readonly overscan: number;
 }
@@ -63,29 +67,34 @@ const windowOf = (count: number, rowHeight: number, g: Geometry | null): RowWind
     ? rowWindow(count, rowHeight, g.listTop, g.scrollTop, g.viewport, g.overscan)
     : { start: 0, end: 0, before: 0, after: Math.max(0, count) * rowHeight };
 
+/** The boxes whose size can move the list in its scroller: the scroller and every box between it and the list. */
+function boxesAround(list: HTMLElement, scroller: HTMLElement): HTMLElement[] {
+  const boxes = [scroller];
+  for (let node = list.parentElement; node && node !== scroller; node = node.parentElement) boxes.push(node);
+  return boxes;
+}
+
 /**
  * Windowing for a list of `count` rows of `rowHeight` pixels inside whatever element scrolls it (the page, a
  * sheet's content). The rows stay in the list's normal flow between two paddings, so row transforms (drags,
  * swipes) work as in a plain list. Until the list is first laid out it renders no rows, only the room they take;
  * once it is (the resize observer's first report, after that layout and before the frame is painted) it renders
  * exactly the rows in view within the same frame, so opening a long list builds no row that is not shown. The
- * rows just beyond the view are added once the scroller first scrolls. The list and its scroller are measured
- * again when either changes size and when the scroller scrolls (moments when the layout is already done, so
- * nothing forces it), and the list re-renders only when that moves the window (every few rows of a scroll).
+ * rows just beyond the view are added once the scroller first scrolls.
+ * Where the list stands in its scroller, and the scroller's height, are measured then and again only when the
+ * layout moves them: when the scroller, the list or a box between them changes size (moments when the layout
+ * is already done, so nothing forces it). A scroll reads the scroll offset alone, and the list re-renders only
+ * when that moves the window (every few rows).
  */
 export function useWindowedRows(count: number, rowHeight: number): WindowedRows {
   const listRef = useRef<HTMLElement | null>(null);
   const [geometry, setGeometry] = useState<Geometry | null>(null);
   const shown = windowOf(count, rowHeight, geometry);
-  const measure = useRef<(scroller: HTMLElement, scrolled: boolean, now: boolean) => void>(() => {});
-  measure.current = (scroller, scrolled, now) => {
-    const list = listRef.current;
-    if (!list) return;
+  const update = useRef<(place: Place, scrollTop: number, scrolled: boolean, now: boolean) => void>(() => {});
+  update.current = (place, scrollTop, scrolled, now) => {
     const next = {
-      listTop: offsetWithin(list, scroller),
-      scrollTop: scroller.scrollTop,
-      // A scroller of no height is not laid out (hidden): the window's height stands in until it is.
-      viewport: scroller.clientHeight || window.innerHeight,
+      ...place,
+      scrollTop,
       overscan: scrolled || (geometry?.overscan ?? 0) > 0 ? scrollOverscan : 0,
     };
     if (geometry && sameWindow(windowOf(count, rowHeight, next), shown)) return;
@@ -97,24 +106,33 @@ export function useWindowedRows(count: number, rowHeight: number): WindowedRows 
     const list = listRef.current;
     if (!active || !list) return;
     let scroller: HTMLElement | null = null;
+    let place: Place | null = null;
     const onScroll = () => {
-      if (scroller) measure.current(scroller, true, false);
+      if (scroller && place) update.current(place, scroller.scrollTop, true, false);
     };
     // The scroller is looked for and the list measured once the list is laid out (the observer's first
     // report), not during the commit, where reading styles and boxes would force the new page's whole style and
     // layout into the same task. The rows that report asks for are rendered at once, so that the frame being
     // made shows them.
-    const start = (now: boolean) => {
+    const measure = (now: boolean) => {
       if (!scroller) {
         scroller = scrollerOf(list);
         scroller.addEventListener("scroll", onScroll, { passive: true });
-        resized?.observe(scroller);
+        for (const box of boxesAround(list, scroller)) resized?.observe(box);
       }
-      measure.current(scroller, false, now);
+      place = {
+        listTop: offsetWithin(list, scroller),
+        // A scroller of no height is not laid out (hidden): the window's height stands in until it is.
+        viewport: scroller.clientHeight || window.innerHeight,
+      };
+      update.current(place, scroller.scrollTop, false, now);
     };
-    const resized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => start(true));
-    if (resized) resized.observe(list);
-    else start(false);
+    const resized =
+      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => measure(true));
+    // The list by its border box: the paddings stand for the rows left out, so its content box changes each time
+    // the window holds one row more or less, while the whole list keeps its height.
+    if (resized) resized.observe(list, { box: "border-box" });
+    else measure(false);
     return () => {
       scroller?.removeEventListener("scroll", onScroll);
       resized?.disconnect();

@@ -21,7 +21,7 @@ export function nowPlayingMetadata(item: QueueItem): NowPlayingMetadata {
   return {
     title: item.title,
     artist: item.subtitle,
-    album: item.track ? MockData.collection(item.track.albumId).title : "Podcast",
+    album: item.kind === "song" ? MockData.collection(item.track.albumId).title : "Podcast",
     artwork: artworkWidths.map((w) => ({
       src: unsplash(item.image, w),
       sizes: `${w}x${w}`,
@@ -122,7 +122,7 @@ export function installMediaSession(
     session.metadata =
       typeof MediaMetadata === "function" ? new MediaMetadata(nowPlayingMetadata(item)) : null;
     for (const [action, handler] of episodeActions)
-      setHandler(session, action, item.episode ? handler : null);
+      setHandler(session, action, item.kind === "episode" ? handler : null);
   };
   const showPosition = (s: PlaybackSnapshot) => {
     if (!session) return;

@@ -29,4 +29,19 @@ describe("player commands", () => {
     // An episode cannot be liked: the key passes through.
     expect(commands.like.enabled?.()).toBe(false);
   });
+
+  it("say the state they left for a key press: play or pause, liked or not", () => {
+    const player = new PlayerController();
+    const library = new LibraryStore();
+    const { togglePlay, like } = playerCommands(player, library);
+    const current = player.current;
+    const track = current.kind === "song" ? current.track : MockData.track("t1");
+    if (library.isLiked(track)) library.toggleLike(track);
+    const said = [togglePlay, like, togglePlay, like].map((command) => {
+      command.run();
+      return command.spoken?.();
+    });
+    player.pause();
+    expect(said).toEqual(["Playing", "Added to liked songs", "Paused", "Removed from liked songs"]);
+  });
 });

@@ -8,7 +8,7 @@ import type { PlayerController, QueueItem } from "./player_controller";
  * back and 30 forward, since the keys and those buttons are the same commands.
  */
 export function seekStep(item: QueueItem, direction: "back" | "forward"): number {
-  if (item.episode) return direction === "back" ? -15 : 30;
+  if (item.kind === "episode") return direction === "back" ? -15 : 30;
   return direction === "back" ? -5 : 5;
 }
 
@@ -18,7 +18,12 @@ type PlaybackCommand = Omit<Command, "id" | "group">;
 /** The playback commands, in the order the shortcuts list shows them. */
 function table(player: PlayerController, library: LibraryStore) {
   return {
-    togglePlay: { name: "Play or pause", keys: ["Space"], run: () => player.toggle() },
+    togglePlay: {
+      name: "Play or pause",
+      keys: ["Space"],
+      run: () => player.toggle(),
+      spoken: () => (player.playing ? "Playing" : "Paused"),
+    },
     seekBack: {
       name: "Back 5 seconds (15 in an episode)",
       keys: ["ArrowLeft"],
@@ -36,10 +41,16 @@ function table(player: PlayerController, library: LibraryStore) {
     like: {
       name: "Like or unlike the song",
       keys: ["l"],
-      enabled: () => player.current.track !== undefined,
+      enabled: () => player.current.kind === "song",
       run: () => {
-        const { track } = player.current;
-        if (track) library.toggleLike(track);
+        const item = player.current;
+        if (item.kind === "song") library.toggleLike(item.track);
+      },
+      spoken: () => {
+        const item = player.current;
+        return item.kind === "song" && library.isLiked(item.track)
+          ? "Added to liked songs"
+          : "Removed from liked songs";
       },
     },
   } satisfies Record<string, PlaybackCommand>;

@@ -58,8 +58,8 @@ describe("QueueItem", () => {
       image: MockData.collection("al1").cover,
       color: 0xffc2408f,
       duration: 214,
-      episode: undefined,
     });
+    expect(item.kind).toBe("song");
     expect(item.track).toBe(MockData.track("t1"));
     expect(Object.isFrozen(item)).toBe(true);
   });
@@ -72,8 +72,8 @@ describe("QueueItem", () => {
       image: MockData.podcast("pc1").cover,
       color: MockData.podcast("pc1").color,
       duration: 3912,
-      track: undefined,
     });
+    expect(item.kind === "episode" && item.episode).toBe(episode("e1"));
   });
 });
 

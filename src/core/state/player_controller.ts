@@ -13,57 +13,66 @@ export type LoopMode = (typeof LoopMode)[keyof typeof LoopMode];
 
 const nextLoopMode: Record<LoopMode, LoopMode> = { off: "all", all: "one", one: "off" };
 
-/** One playable entry of the queue: a song or an episode, with what the player views show of it. */
-export class QueueItem {
-  private constructor(
-    /** The song, when the entry is a song. */
-    readonly track: Track | undefined,
-    /** The episode, when the entry is an episode. */
-    readonly episode: Episode | undefined,
-    readonly id: string,
-    readonly title: string,
-    /** Artist name for songs, show title for episodes. */
-    readonly subtitle: string,
-    /** Photo identifier of the artwork. */
-    readonly image: string,
-    /** Tint of the player views. */
-    readonly color: Argb,
-    /** Length in whole seconds. */
-    readonly duration: number,
-  ) {
-    Object.freeze(this);
-  }
+/** What every queue entry carries for the player views. */
+interface QueueEntryFacts {
+  readonly id: string;
+  readonly title: string;
+  /** Artist name for songs, show title for episodes. */
+  readonly subtitle: string;
+  /** Photo identifier of the artwork. */
+  readonly image: string;
+  /** Tint of the player views. */
+  readonly color: Argb;
+  /** Length in whole seconds. */
+  readonly duration: number;
+}
 
+/** A song of the queue. */
+export interface SongEntry extends QueueEntryFacts {
+  readonly kind: "song";
+  readonly track: Track;
+}
+
+/** An episode of the queue. */
+export interface EpisodeEntry extends QueueEntryFacts {
+  readonly kind: "episode";
+  readonly episode: Episode;
+}
+
+/** One playable entry of the queue: a song or an episode, with what the player views show of it. */
+export type QueueItem = SongEntry | EpisodeEntry;
+
+export const QueueItem = {
   /** A song entry: artist name as subtitle, cover and tint of the song's album. */
-  static track(track: Track): QueueItem {
+  track(track: Track): SongEntry {
     const album = MockData.collection(track.albumId);
-    return new QueueItem(
+    return Object.freeze({
+      kind: "song",
       track,
-      undefined,
-      track.id,
-      track.title,
-      MockData.artist(track.artistId).name,
-      album.cover,
-      album.color,
-      track.duration,
-    );
-  }
+      id: track.id,
+      title: track.title,
+      subtitle: MockData.artist(track.artistId).name,
+      image: album.cover,
+      color: album.color,
+      duration: track.duration,
+    });
+  },
 
   /** An episode entry: show title as subtitle, cover and tint of the show. */
-  static episode(episode: Episode): QueueItem {
+  episode(episode: Episode): EpisodeEntry {
     const show = MockData.podcast(episode.podcastId);
-    return new QueueItem(
-      undefined,
+    return Object.freeze({
+      kind: "episode",
       episode,
-      episode.id,
-      episode.title,
-      show.title,
-      show.cover,
-      show.color,
-      episode.duration,
-    );
-  }
-}
+      id: episode.id,
+      title: episode.title,
+      subtitle: show.title,
+      image: show.cover,
+      color: show.color,
+      duration: episode.duration,
+    });
+  },
+};
 
 /** Milliseconds between two ticks of the simulated playback. */
 const tickMs = 250;
@@ -323,7 +332,7 @@ export class PlayerController extends ChangeNotifier {
 
   /** Keeps the position of an episode that is about to stop being current, so it resumes there later. */
   private _leave(): void {
-    if (this.current.episode) this._leftAt.set(this.current.id, this._position);
+    if (this.current.kind === "episode") this._leftAt.set(this.current.id, this._position);
   }
 
   private _tick(): void {

@@ -13,6 +13,7 @@ import {
   type TypeRoleName,
   textFillSlots,
   textFills,
+  typeScale,
 } from "./tokens";
 import typeClasses from "./type.module.css";
 
@@ -165,6 +166,22 @@ export const AppThemeContext = createContext<AppThemeData>(AppTheme.light());
 /** The type scale as class names, one per role. */
 export type TextStyles = Readonly<Record<TypeRoleName, string>>;
 export const textStyles = typeClasses as TextStyles;
+
+/** The font shorthand that selects a role's face (its weight, size and family). */
+export function typeFont(role: TypeRoleName): string {
+  const { weight, size, family } = typeScale[role];
+  return `${weight} ${size}px ${fontFamilies[family]}`;
+}
+
+/**
+ * Fetches the faces of these roles ahead of the screen that sets them, so that its text is drawn in them from its
+ * first frame instead of swapping in. Never fails: text that finds no face waits for it as usual.
+ */
+export function preloadType(roles: readonly TypeRoleName[]): void {
+  const fonts = typeof document === "undefined" ? undefined : document.fonts;
+  if (!fonts) return;
+  for (const role of roles) fonts.load(typeFont(role)).catch(() => {});
+}
 
 /** The layouts switch from phone to tablet at this screen width. */
 export const tabletMinWidth = 700;

@@ -100,16 +100,19 @@ export interface CircleIconButtonProps {
   onTap: () => void;
   /** Accessible name and tooltip. */
   label: string;
+  /** What is said after the name: what the button acts on, where the name does not say it. */
+  description?: string;
   className?: string;
 }
 
 /** A 54 px round button on the surface colour with a thin border and a 24.84 px icon. */
-export function CircleIconButton({ icon, onTap, label, className }: CircleIconButtonProps) {
+export function CircleIconButton({ icon, onTap, label, description, className }: CircleIconButtonProps) {
   return (
     <Pressable
       onTap={onTap}
       pressedScale={0.9}
       label={label}
+      aria-description={description}
       tooltip={label}
       className={className ? `${styles.circle} ${className}` : styles.circle}
     >
@@ -125,16 +128,19 @@ export interface AppChipProps {
   onTap: () => void;
   /** A leading icon (16 px). */
   icon?: SvgIcon;
+  /** What is said after the label: what kind of control it is, where a tab or button shares its label. */
+  description?: string;
   className?: string;
 }
 
 /** A filter chip: accent when selected, surface with a line border otherwise; reports its selected state. */
-export function AppChip({ label, selected, onTap, icon, className }: AppChipProps) {
+export function AppChip({ label, selected, onTap, icon, description, className }: AppChipProps) {
   return (
     <Pressable
       onTap={onTap}
       pressedScale={0.96}
       selected={selected}
+      aria-description={description}
       className={[styles.chip, selected && styles.selected, className].filter(Boolean).join(" ")}
     >
       {icon && <Icon svg={icon} size={16} />}

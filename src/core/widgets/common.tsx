@@ -63,6 +63,7 @@ export function Skeleton({ width, height, radius = 0, className }: SkeletonProps
   return (
     <div
       aria-hidden="true"
+      data-testid="placeholder"
       className={[styles.skeleton, reduceMotion ? "" : styles.shimmer, className].filter(Boolean).join(" ")}
       style={{ width: px(width), height: px(height), borderRadius: px(radius) }}
     />

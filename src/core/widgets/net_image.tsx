@@ -1,6 +1,7 @@
 import BrokenImageIcon from "@material-symbols/svg-400/outlined/hide_image.svg?react";
-import { type SyntheticEvent, useEffect, useRef, useState } from "react";
+import { type SyntheticEvent, useCallback, useEffect, useRef, useState } from "react";
 import { Icon } from "../../platform/icons";
+import { useRouteActive } from "../../platform/navigator";
 import { Skeleton } from "./common";
 import styles from "./net_image.module.css";
 
@@ -26,6 +27,21 @@ if (typeof navigator !== "undefined" && navigator.serviceWorker && !navigator.se
   );
 }
 
+/**
+ * Fetches a photo ahead of the screen that shows it: once it has arrived it counts as in hand, so the screen
+ * shows it at once, without placeholder or fade. Never fails: a photo that could not be fetched is tried again,
+ * and gets its error box, when its screen shows it.
+ */
+export function preloadPhoto(src: string): void {
+  if (loadedUrls.has(src) || typeof Image === "undefined") return;
+  const img = new Image();
+  img.onload = () => {
+    loadedUrls.add(src);
+    handOver([src]);
+  };
+  img.src = src;
+}
+
 export interface NetImageProps {
   /** The photo's full URL (build it with `unsplash` at a width that fits the place). */
   src: string;
@@ -45,7 +61,7 @@ export interface NetImageProps {
   className?: string;
 }
 
-type Phase = "loading" | "fading" | "settled" | "failed";
+type Phase = "loading" | "fading" | "settled";
 
 /**
  * Which loading photos are on screen, from one shared observer. A photo that arrives off screen (further down
@@ -72,7 +88,14 @@ function watch(img: HTMLImageElement): () => void {
 
 const seen = (img: HTMLImageElement) => onScreen.get(img) ?? typeof IntersectionObserver === "undefined";
 
-function Photo({ src, alt, priority }: { src: string; alt: string; priority: boolean }) {
+interface PhotoProps {
+  src: string;
+  alt: string;
+  priority: boolean;
+  onFail: () => void;
+}
+
+function Photo({ src, alt, priority, onFail }: PhotoProps) {
   // A photo shows without a fade when it is already in hand or is the first screen's largest one.
   const [instant] = useState(() => priority || loadedUrls.has(src));
   const [phase, setPhase] = useState<Phase>(loadedUrls.has(src) ? "settled" : "loading");
@@ -88,13 +111,6 @@ function Photo({ src, alt, priority }: { src: string; alt: string; priority: boo
   const settle = (e: SyntheticEvent) => {
     if (e.target === e.currentTarget) setPhase((p) => (p === "fading" ? "settled" : p));
   };
-  if (phase === "failed") {
-    return (
-      <div className={`${styles.layer} ${styles.error}`} data-state="failed">
-        <Icon svg={BrokenImageIcon} size={22} />
-      </div>
-    );
-  }
   const photoClass =
     instant || phase === "settled" ? styles.instant : phase === "loading" ? "" : styles.shown;
   return (
@@ -115,7 +131,7 @@ function Photo({ src, alt, priority }: { src: string; alt: string; priority: boo
         draggable={false}
         data-state={phase === "loading" ? "loading" : "loaded"}
         onLoad={onLoad}
-        onError={() => setPhase("failed")}
+        onError={onFail}
         onTransitionEnd={settle}
         onTransitionCancel={settle}
       />
@@ -124,8 +140,104 @@ function Photo({ src, alt, priority }: { src: string; alt: string; priority: boo
 }
 
 /**
+ * Failed photos, each with its next try, watched by one shared observer: a box that comes back into sight (its
+ * tab shown again, scrolled back into view) tries again. Its first report only says where it stands.
+ */
+const sightings = new Map<Element, { inSight?: boolean; tryAgain: () => void }>();
+let sightObserver: IntersectionObserver | undefined;
+
+function watchSight(box: Element, tryAgain: () => void): () => void {
+  if (typeof IntersectionObserver === "undefined") return () => {};
+  sightObserver ??= new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      const sighting = sightings.get(e.target);
+      if (!sighting) continue;
+      const before = sighting.inSight;
+      sighting.inSight = e.isIntersecting;
+      if (before === false && e.isIntersecting) sighting.tryAgain();
+    }
+  });
+  sightings.set(box, { tryAgain });
+  sightObserver.observe(box);
+  return () => {
+    sightings.delete(box);
+    sightObserver?.unobserve(box);
+  };
+}
+
+/** How long a failed photo waits after the network comes back before it tries again. */
+export const onlineSettleMs = 1000;
+
+/**
+ * When the network last came back. A photo whose request was under way then fails just after; it still takes
+ * the try at the end of the moment that the photos failed before it take.
+ */
+let cameOnlineAt = Number.NEGATIVE_INFINITY;
+if (typeof window !== "undefined")
+  window.addEventListener("online", () => {
+    cameOnlineAt = performance.now();
+  });
+
+/**
+ * The error box of a photo that could not be fetched. It tries again (once per occasion, so a photo that keeps
+ * failing never loops) a moment after the network comes back (also when it failed within that moment), when the
+ * app returns to the foreground, when its page is the top one again and when the box comes back into sight;
+ * while the browser knows it is offline, it waits.
+ */
+function FailedPhoto({ tryAgain }: { tryAgain: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const active = useRouteActive();
+  const wasActive = useRef(active);
+  useEffect(() => {
+    const attempt = () => {
+      if (navigator.onLine !== false) tryAgain();
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === "visible") attempt();
+    };
+    // The browser says it is online as soon as a connection is up; the first requests may still fail then.
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const onOnline = () => {
+      clearTimeout(settle);
+      const wait = cameOnlineAt + onlineSettleMs - performance.now();
+      if (wait > 0) settle = setTimeout(attempt, wait);
+    };
+    onOnline();
+    if (active && !wasActive.current) attempt();
+    wasActive.current = active;
+    window.addEventListener("online", onOnline);
+    document.addEventListener("visibilitychange", onVisibility);
+    const unwatch = box.current ? watchSight(box.current, attempt) : () => {};
+    return () => {
+      clearTimeout(settle);
+      window.removeEventListener("online", onOnline);
+      document.removeEventListener("visibilitychange", onVisibility);
+      unwatch();
+    };
+  }, [active, tryAgain]);
+  return (
+    <div ref={box} className={`${styles.layer} ${styles.error}`} data-state="failed">
+      <Icon svg={BrokenImageIcon} size={22} />
+    </div>
+  );
+}
+
+/** One photo address: its tries, each a fresh image element, and the error box between them. */
+function PhotoSlot({ src, alt, priority }: { src: string; alt: string; priority: boolean }) {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const onFail = useCallback(() => setFailed(true), []);
+  const tryAgain = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  if (failed) return <FailedPhoto tryAgain={tryAgain} />;
+  return <Photo key={attempt} src={src} alt={alt} priority={priority} onFail={onFail} />;
+}
+
+/**
  * A network photo scaled to cover its box: a shimmering placeholder while it loads, a 350 ms fade-in over the
- * placeholder when it arrives on screen, and a muted error box when it cannot be fetched.
+ * placeholder when it arrives on screen, and a muted error box while it cannot be fetched.
  */
 export function NetImage({
   src,
@@ -138,8 +250,8 @@ export function NetImage({
 }: NetImageProps) {
   const classes = [styles.frame, radius !== 0 && styles.clipped, className].filter(Boolean).join(" ");
   return (
-    <div className={classes} style={{ width, height, borderRadius: radius || undefined }}>
-      <Photo key={src} src={src} alt={alt} priority={priority} />
+    <div className={classes} style={{ width, height, borderRadius: radius || undefined }} data-testid="photo">
+      <PhotoSlot key={src} src={src} alt={alt} priority={priority} />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
 import MoreIcon from "@material-symbols/svg-400/rounded/more_horiz.svg?react";
 import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?react";
 import VerifiedIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?react";
@@ -7,6 +6,8 @@ import {
   memo,
   type RefObject,
   useCallback,
+  useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -14,18 +15,19 @@ import {
 } from "react";
 import { Pressable, reveal, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
+import { playSongs } from "../../core/state/play_actions";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack } from "../../core/theme/color";
 import { FollowPill } from "../../core/widgets/buttons";
 import { ColumnAligned, ContentWidth, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
+import { PageScaffold } from "../../core/widgets/page_scaffold";
 import { type Argb, type Artist, type Track, unsplash } from "../../data/models";
 import { compact, grouped } from "../../data/number_formats";
-import { useScrollOffset } from "../../platform/collapsing_header";
 import { Icon, IconButton } from "../../platform/icons";
 import { useSelect } from "../../platform/listenable";
 import { useMedia } from "../../platform/media";
-import { AfterTransition, sharedTag, useNavigator } from "../../platform/navigator";
+import { AfterTransition, sharedTag } from "../../platform/navigator";
 import { usePending } from "../../platform/pending";
 import { useSnackBar } from "../../platform/snack_bar";
 import { ArtistCircle, CollectionCard, Rail } from "../collection/music_widgets";
@@ -89,19 +91,20 @@ function useClippedHeight(
 }
 
 interface PopularProps {
+  id: string;
   tracks: readonly Track[] | undefined;
   showAll: boolean;
   play: (start: number) => void;
   after: RefObject<HTMLElement | null>;
 }
 
-const Popular = memo(function Popular({ tracks, showAll, play, after }: PopularProps) {
+const Popular = memo(function Popular({ id, tracks, showAll, play, after }: PopularProps) {
   const list = useRef<HTMLDivElement>(null);
   const taps = useMemo(() => tracks?.map((_, i) => () => play(i)), [tracks, play]);
   const visible = tracks === undefined ? rowSkeletons.length : showAll ? tracks.length : popularFew;
   useClippedHeight(list, after, visible, tracks);
   return (
-    <div ref={list} className={styles.popular}>
+    <div ref={list} id={id} className={styles.popular} data-testid="popular">
       {tracks === undefined || taps === undefined
         ? rowSkeletons.map((i) => (
             <div key={i} className={`${styles.slot} ${styles.skeletonSlot}`}>
@@ -194,7 +197,6 @@ export interface ArtistScreenProps {
  */
 export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
   const { repo, player } = AppScope.of();
-  const navigator = useNavigator();
   const snackBar = useSnackBar();
   const { isTablet } = useThemeX();
   const { insets } = useMedia();
@@ -203,15 +205,31 @@ export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
   const screen = useRef<HTMLElement>(null);
   const after = useRef<HTMLDivElement>(null);
   const expanded = expandedHeight(isTablet);
-  useScrollOffset(screen, { pinAt: verifiedGoneAt(expanded) });
+  const collapsing = useMemo(() => ({ pinAt: verifiedGoneAt(expanded) }), [expanded]);
   useOverScrollStretch(screen, reduceMotion);
 
   const [pending] = useState(() => repo.topTracks(artist.id));
   const top = usePending(pending);
   const [showAll, setShowAll] = useState(false);
+  const popularId = useId();
+  const seeMore = useRef<HTMLButtonElement>(null);
+  const toggled = useRef(false);
+  // After the list grows the button stands lower: once the growth has played, it is brought into view, so the
+  // listener who pressed it (a keyboard or screen reader among them) still sees "Show less".
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each flip of showAll, which it does not read
+  useEffect(() => {
+    if (!toggled.current) return;
+    toggled.current = false;
+    // Either may be missing where there is no layout (a test's document).
+    const grown = after.current?.getAnimations?.() ?? [];
+    void Promise.all(grown.map((a) => a.finished)).then(
+      () => seeMore.current?.scrollIntoView?.({ block: "nearest" }),
+      () => {},
+    );
+  }, [showAll]);
   const play = useCallback(
     (start: number) => {
-      if (top) player.playTracks(top, artist.name, start);
+      if (top) playSongs(player, top, artist.name, start);
     },
     [top, player, artist.name],
   );
@@ -225,10 +243,13 @@ export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
   };
   return (
     <WithMiniPlayer>
-      <main ref={screen} className={styles.screen} style={vars}>
-        <div className={styles.bar} style={{ height: insets.top + 56, paddingTop: insets.top }}>
-          <IconButton svg={BackIcon} label="Back" className={styles.back} onTap={() => navigator.pop()} />
-        </div>
+      <PageScaffold
+        ref={screen}
+        className={styles.screen}
+        style={vars}
+        collapsing={collapsing}
+        bar={{ stands: "pinned", className: styles.bar, backClassName: styles.back }}
+      >
         <header className={styles.header}>
           <div className={styles.backdrop} aria-hidden="true">
             <div className={styles.photo} {...sharedTag(heroTag)}>
@@ -271,15 +292,21 @@ export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
               </Pressable>
             </div>
             <Title>Popular</Title>
-            <Popular tracks={top} showAll={showAll} play={play} after={after} />
+            <Popular id={popularId} tracks={top} showAll={showAll} play={play} after={after} />
           </ContentWidth>
           <div ref={after}>
             <ContentWidth maxWidth={820}>
               {top !== undefined && top.length > popularFew && (
                 <button
+                  ref={seeMore}
                   type="button"
                   className={`${textStyles.labelLarge} ${styles.seeMore}`}
-                  onClick={() => setShowAll((s) => !s)}
+                  aria-expanded={showAll}
+                  aria-controls={popularId}
+                  onClick={() => {
+                    toggled.current = true;
+                    setShowAll((s) => !s);
+                  }}
                 >
                   {showAll ? "Show less" : "See more"}
                 </button>
@@ -292,7 +319,7 @@ export function ArtistScreen({ artist, heroTag }: ArtistScreenProps) {
             <div style={{ height: bottomSpace }} />
           </div>
         </div>
-      </main>
+      </PageScaffold>
     </WithMiniPlayer>
   );
 }

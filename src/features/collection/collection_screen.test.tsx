@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
-import { PlayerController } from "../../core/state/player_controller";
 import { MockData } from "../../data/mock_data";
 import { AppFrame, stubClipboard } from "../../test_render";
 import {
@@ -12,7 +11,6 @@ import {
   coverScale,
   coverShift,
   moreByCandidates,
-  playCollection,
   summaryLine,
 } from "./collection_screen";
 
@@ -41,7 +39,8 @@ describe("scroll-linked layout", () => {
 describe("summaryLine", () => {
   it.each([
     ["an album", album, tracksOf("al1"), "Album · 2026 · 6 songs · 22 min"],
-    ["an album still loading", album, [], "Album · 2026 · 0 songs"],
+    ["an album still loading", album, undefined, "Album · 2026"],
+    ["liked songs still loading", undefined, undefined, ""],
     ["a single", MockData.collection("al5"), tracksOf("al5"), "Single · 2026 · 2 songs · 7 min"],
     [
       "a playlist, without its year",
@@ -68,41 +67,6 @@ describe("moreByCandidates", () => {
   });
 });
 
-describe("playCollection", () => {
-  it("a tap on a song turns shuffle off and starts there, labelled with the source", () => {
-    const player = new PlayerController();
-    player.toggleShuffle();
-    playCollection(player, tracksOf("al1"), "Neon Tides", { start: 2 });
-    expect([player.shuffle, player.current.id, player.source, player.playing]).toEqual([
-      false,
-      "t3",
-      "Neon Tides",
-      true,
-    ]);
-    player.pause();
-  });
-
-  it("shuffle play turns shuffle on and starts at the first song", () => {
-    const player = new PlayerController();
-    playCollection(player, tracksOf("al2"), "Static Hearts", { shuffle: true });
-    expect([player.shuffle, player.current.id]).toEqual([true, "t7"]);
-    player.pause();
-  });
-
-  it("an empty list only brings shuffle to the wanted state", () => {
-    const player = new PlayerController();
-    playCollection(player, [], "Liked songs", { shuffle: true });
-    expect([player.shuffle, player.playing, player.current.id, player.source]).toEqual([
-      true,
-      false,
-      "t1",
-      "Neon Tides",
-    ]);
-    playCollection(player, [], "Liked songs");
-    expect(player.shuffle).toBe(false);
-  });
-});
-
 function mount(page: ReactElement, scope = new AppScopeValue()) {
   const view = render(
     <AppScope scope={scope}>
@@ -118,10 +82,10 @@ const playButton = () => screen.getAllByRole("button", { name: "Play" })[0];
 const answer = () => act(async () => vi.advanceTimersByTimeAsync(700));
 
 describe("CollectionScreen", () => {
-  it("counts no songs until they arrive, with play disabled, then numbers them and plays the tapped one", async () => {
+  it("gives no count until the songs arrive, with play disabled, then numbers them and plays the tapped one", async () => {
     const { scope } = mount(<CollectionScreen collection={album} heroTag="new-al1" />);
     expect(screen.getByRole("heading", { name: "Neon Tides", level: 1 })).toBeDefined();
-    expect(screen.getByText("Album · 2026 · 0 songs")).toBeDefined();
+    expect(screen.getByText("Album · 2026")).toBeDefined();
     expect(playButton().hasAttribute("disabled")).toBe(true);
     expect(screen.getByRole("button", { name: "Shuffle play" }).hasAttribute("disabled")).toBe(true);
     expect(document.querySelector('[data-shared-tag="new-al1"]')).not.toBeNull();

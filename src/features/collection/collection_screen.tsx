@@ -1,6 +1,5 @@
 import DownloadIcon from "@material-symbols/svg-400/outlined/download_for_offline.svg?react";
 import AddCircleIcon from "@material-symbols/svg-400/rounded/add_circle.svg?react";
-import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
 import CheckCircleIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg?react";
 import DownloadDoneIcon from "@material-symbols/svg-400/rounded/download_done.svg?react";
 import FavoriteIcon from "@material-symbols/svg-400/rounded/favorite-fill.svg?react";
@@ -10,18 +9,18 @@ import ShuffleIcon from "@material-symbols/svg-400/rounded/shuffle.svg?react";
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
-import type { PlayerController } from "../../core/state/player_controller";
+import { type CollectionPlay, playCollection } from "../../core/state/play_actions";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor, tintStyle } from "../../core/theme/color";
 import { ColumnAligned, ContentWidth, TintBackdrop, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
+import { PageBar, PageScaffold } from "../../core/widgets/page_scaffold";
 import { MockData } from "../../data/mock_data";
 import { type Argb, type Collection, fmtLong, kindLabel, type Track, unsplash } from "../../data/models";
 import { useScrollOffset } from "../../platform/collapsing_header";
 import { Icon, IconButton, IconSwap, type SvgIcon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
-import { useMedia } from "../../platform/media";
-import { AfterTransition, SharedTag, sharedTag, useNavigator } from "../../platform/navigator";
+import { AfterTransition, SharedTag, sharedTag } from "../../platform/navigator";
 import { usePending } from "../../platform/pending";
 import { useSnackBar } from "../../platform/snack_bar";
 import { VirtualList } from "../../platform/virtual_list";
@@ -73,14 +72,19 @@ export function barProgress(offset: number): number {
 
 /**
  * The line under the title: the kind (not for the liked songs), the year (albums and singles only), the
- * number of songs and, when there is any, the running time. Until the songs arrive the list counts as empty.
+ * number of songs and, when there is any, the running time. Until the songs arrive the line leaves their count
+ * out: "0 songs" would be read as an empty collection.
  */
-export function summaryLine(collection: Collection | undefined, tracks: readonly Track[]): string {
+export function summaryLine(
+  collection: Collection | undefined,
+  tracks: readonly Track[] | undefined,
+): string {
   const parts: string[] = [];
   if (collection) {
     parts.push(kindLabel(collection.kind));
     if (collection.artistId !== undefined) parts.push(String(collection.year));
   }
+  if (tracks === undefined) return parts.join(" · ");
   parts.push(`${tracks.length} songs`);
   const seconds = tracks.reduce((sum, t) => sum + t.duration, 0);
   if (seconds > 0) parts.push(fmtLong(seconds));
@@ -100,26 +104,6 @@ export function moreByCandidates(collection: Collection): Collection[] {
       (c.artistId === artist.id || MockData.artist(c.artistId).genreId === artist.genreId),
   );
   return peers.length > 0 ? peers : [...MockData.mixes];
-}
-
-export interface PlayOptions {
-  shuffle?: boolean;
-  /** The index of the song to start with. */
-  start?: number;
-}
-
-/**
- * Plays a collection's songs from `start`, first bringing shuffle to the wanted state: a plain play or a
- * tap on a song leaves shuffle off, shuffle play leaves it on. An empty list only sets the shuffle flag.
- */
-export function playCollection(
-  player: PlayerController,
-  tracks: readonly Track[],
-  source: string,
-  { shuffle = false, start = 0 }: PlayOptions = {},
-): void {
-  if (player.shuffle !== shuffle) player.toggleShuffle();
-  player.playTracks(tracks, source, start);
 }
 
 function LikedCover({ size }: { size: number }) {
@@ -227,7 +211,7 @@ interface HeaderProps {
   title: string;
   /** The songs once they have arrived. */
   tracks: readonly Track[] | undefined;
-  play: (options?: PlayOptions) => void;
+  play: (options?: CollectionPlay) => void;
 }
 
 const Header = memo(function Header({ collection, title, tracks, play }: HeaderProps) {
@@ -242,7 +226,7 @@ const Header = memo(function Header({ collection, title, tracks, play }: HeaderP
     <div className={styles.header}>
       {reveal(<h1 className={textStyles.displaySmall}>{title}</h1>)}
       {line}
-      <p className={`${textStyles.bodySmall} ${styles.summary}`}>{summaryLine(collection, tracks ?? [])}</p>
+      <p className={`${textStyles.bodySmall} ${styles.summary}`}>{summaryLine(collection, tracks)}</p>
       <div className={styles.actions}>
         {collection && <LibraryActions collection={collection} />}
         <ShareAction
@@ -262,6 +246,7 @@ const Header = memo(function Header({ collection, title, tracks, play }: HeaderP
           onTap={() => play()}
           pressedScale={0.9}
           label="Play"
+          aria-description={title}
           disabled={!ready}
           className={styles.play}
         >
@@ -279,7 +264,7 @@ interface TrackListProps {
   /** Albums and singles number their rows; the rest show each song's cover. */
   numbered: boolean;
   liked: boolean;
-  play: (options?: PlayOptions) => void;
+  play: (options?: CollectionPlay) => void;
 }
 
 /** A song row with its cover, as the liked songs show them: the 50-pixel cover with 8 pixels above and below. */
@@ -313,7 +298,7 @@ const TrackList = memo(function TrackList({ tracks, numbered, liked, play, marke
     return (
       <div className={styles.tracks}>
         {trackSkeletons.map((i) => (
-          <TrackRowSkeleton key={i} />
+          <TrackRowSkeleton key={i} className={numbered ? styles.numberSkeleton : styles.coverSkeleton} />
         ))}
       </div>
     );
@@ -354,23 +339,28 @@ const MoreBy = memo(function MoreBy({ collection }: { collection: Collection }) 
   const artist = MockData.artist(collection.artistId as string);
   const prefix = `more-${collection.id}`;
   return (
-    <section className={styles.more} aria-labelledby={`${prefix}-title`}>
+    <div className={styles.more}>
       <ContentWidth maxWidth={820}>
         <p className={`${textStyles.bodySmall} ${styles.rights}`}>
           © {collection.year} {artist.name} under exclusive licence
         </p>
-        <h2 id={`${prefix}-title`} className={`${textStyles.headlineSmall} ${styles.moreTitle}`}>
-          You might also like
-        </h2>
       </ContentWidth>
-      <ColumnAligned maxWidth={820}>
-        <Rail height={200}>
-          {moreByCandidates(collection).map((c) => (
-            <CollectionCard key={c.id} collection={c} prefix={prefix} size={136} />
-          ))}
-        </Rail>
-      </ColumnAligned>
-    </section>
+      {/* The rights line belongs to the album, not to the suggestions under their heading. */}
+      <section aria-labelledby={`${prefix}-title`}>
+        <ContentWidth maxWidth={820}>
+          <h2 id={`${prefix}-title`} className={`${textStyles.headlineSmall} ${styles.moreTitle}`}>
+            You might also like
+          </h2>
+        </ContentWidth>
+        <ColumnAligned maxWidth={820}>
+          <Rail height={200}>
+            {moreByCandidates(collection).map((c) => (
+              <CollectionCard key={c.id} collection={c} prefix={prefix} size={136} />
+            ))}
+          </Rail>
+        </ColumnAligned>
+      </section>
+    </div>
   );
 });
 
@@ -392,9 +382,7 @@ export interface CollectionScreenProps {
  */
 export function CollectionScreen({ liked = false, collection, heroTag, markedSong }: CollectionScreenProps) {
   const { repo, library, player } = AppScope.of();
-  const navigator = useNavigator();
   const { isTablet } = useThemeX();
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
   const bar = useRef<HTMLDivElement>(null);
   const coverBox = useRef<HTMLDivElement>(null);
@@ -410,7 +398,7 @@ export function CollectionScreen({ liked = false, collection, heroTag, markedSon
   const title = shown ? shown.title : "Liked songs";
   const tint = shown ? shown.color : likedTint;
   const play = useCallback(
-    (options?: PlayOptions) => {
+    (options?: CollectionPlay) => {
       if (tracks) playCollection(player, tracks, title, options);
     },
     [player, tracks, title],
@@ -420,21 +408,22 @@ export function CollectionScreen({ liked = false, collection, heroTag, markedSon
   const numbered = shown !== undefined && (shown.kind === "album" || shown.kind === "single");
   return (
     <WithMiniPlayer>
-      <main className={styles.screen} style={tintStyle(tint)}>
+      <PageScaffold className={styles.screen} style={tintStyle(tint)}>
         <TintBackdrop light={0.55} dark={0.85} stop={0.55} />
-        <div
+        <PageBar
           ref={followsScrollInStyle ? undefined : bar}
+          stands="pinned"
           className={styles.bar}
-          style={{ height: insets.top + 56, paddingTop: insets.top }}
-        >
-          <IconButton svg={BackIcon} label="Back" className={styles.back} onTap={() => navigator.pop()} />
-          <span className={`${textStyles.titleMedium} ${styles.barTitle}`} aria-hidden="true">
-            {title}
-          </span>
-          <span className={styles.barSlot} />
-        </div>
+          backClassName={styles.back}
+          title={
+            <span className={`${textStyles.titleMedium} ${styles.barTitle}`} aria-hidden="true">
+              {title}
+            </span>
+          }
+          actions={<span className={styles.barSlot} />}
+        />
         <div ref={followsScrollInStyle ? undefined : coverBox} className={styles.coverBox}>
-          <div className={styles.cover}>
+          <div className={styles.cover} data-testid="cover">
             {shown ? (
               <CoverArt
                 image={shown.cover}
@@ -463,7 +452,7 @@ export function CollectionScreen({ liked = false, collection, heroTag, markedSon
           </AfterTransition>
         )}
         <div style={{ height: bottomSpace }} />
-      </main>
+      </PageScaffold>
     </WithMiniPlayer>
   );
 }

@@ -5,7 +5,7 @@ import { AppScopeValue } from "../../core/state/app_scope";
 import { MockData } from "../../data/mock_data";
 import type { Collection } from "../../data/models";
 import { pages, renderInApp } from "../../test_render";
-import { CollectionCard, CollectionRail } from "./music_widgets";
+import { CollectionCard, CollectionRail, spokenLine } from "./music_widgets";
 
 let scope: AppScopeValue;
 
@@ -64,14 +64,24 @@ describe("CollectionCard", () => {
     screen.getAllByRole("button", { name: c.title }).find((b) => b.closest(`[data-prefix="${prefix}"]`));
 
   it.each([
-    ["al1", "Album · Luna Vale"],
-    ["al5", `Single · ${MockData.artist("ar5").name}`],
-    ["pl1", MockData.collection("pl1").subtitle],
-  ])("the card of %s reads %j under its title", (id, subtitle) => {
+    ["al1", "Album · Luna Vale", "Album, Luna Vale"],
+    ["al5", `Single · ${MockData.artist("ar5").name}`, `Single, ${MockData.artist("ar5").name}`],
+    ["pl1", MockData.collection("pl1").subtitle, "Playlist, Velora, 1.2M saves"],
+    ["mx1", MockData.collection("mx1").subtitle, "Mix, Luna Vale, Selene Hart, Nova Bloom and more"],
+  ])("the card of %s reads %j under its title and says its kind", (id, subtitle, description) => {
     const c = MockData.collection(id);
     renderInApp(scope, <CollectionCard collection={c} prefix="new" size={150} />);
     const button = screen.getByRole("button", { name: c.title });
-    expect(button.textContent).toBe(`${c.title}${subtitle}`);
+    expect(button.textContent).toBe(`${c.kind === "mix" ? c.title : ""}${c.title}${subtitle}`);
+    expect(button.getAttribute("aria-description")).toBe(description);
+  });
+
+  it.each<[(string | false | undefined)[], string]>([
+    [["Album · Luna Vale", "Downloaded"], "Album, Luna Vale, Downloaded"],
+    [["Mix · Downloaded", "Downloaded"], "Mix, Downloaded"],
+    [["Artist", false, undefined, ""], "Artist"],
+  ])("speaks the facts %j as %j", (parts, spoken) => {
+    expect(spokenLine(...parts)).toBe(spoken);
   });
 
   it("writes a mix's title over its artwork", () => {

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback } from "react";
+import { type FocusEvent, memo, type ReactNode, useCallback } from "react";
 import { Pressable, reveal } from "../../core/motion/motion";
 import { textStyles } from "../../core/theme/app_theme";
 import { cssColor } from "../../core/theme/color";
@@ -21,6 +21,24 @@ export function collectionSubtitle(collection: Collection): string {
   return `${kindLabel(collection.kind)} · ${MockData.artist(collection.artistId).name}`;
 }
 
+/**
+ * A line of facts as a screen reader should say it: the parts given, empty ones and repeats left out, the " · "
+ * the screen draws between facts read as a pause.
+ */
+export function spokenLine(...parts: (string | false | undefined)[]): string {
+  const facts = parts
+    .filter((p): p is string => typeof p === "string" && p !== "")
+    .flatMap((p) => p.split(" · "));
+  return [...new Set(facts)].join(", ");
+}
+
+/** What a collection's card says after its title: the kind, then the artist or the collection's own line. */
+export function collectionDescription(collection: Collection): string {
+  const owner =
+    collection.artistId === undefined ? collection.subtitle : MockData.artist(collection.artistId).name;
+  return spokenLine(kindLabel(collection.kind), owner);
+}
+
 export interface CollectionCardProps {
   collection: Collection;
   /** The shared-element tag prefix of the list the card stands in. */
@@ -38,15 +56,24 @@ export interface ArtCardProps {
   width: number;
   onTap: () => void;
   art: ReactNode;
+  /** What is said after the title: the kind of record and its line ("Album, Luna Vale"). */
+  description: string;
 }
 
 /**
  * The frame of every rail card: the artwork above a one-line title and a subtitle, one button named by the
- * title that shrinks to 0.96 while pressed.
+ * title and described by the kind and the subtitle, that shrinks to 0.96 while pressed.
  */
-export function ArtCard({ title, subtitle, subtitleLines, width, onTap, art }: ArtCardProps) {
+export function ArtCard({ title, subtitle, subtitleLines, width, onTap, art, description }: ArtCardProps) {
   return (
-    <Pressable onTap={onTap} pressedScale={0.96} label={title} className={styles.card} style={{ width }}>
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.96}
+      label={title}
+      aria-description={description}
+      className={styles.card}
+      style={{ width }}
+    >
       {art}
       <span className={`${textStyles.titleSmall} ${styles.cardTitle}`}>{title}</span>
       <span
@@ -73,6 +100,7 @@ export const CollectionCard = memo(function CollectionCard({
     <ArtCard
       title={collection.title}
       subtitle={collectionSubtitle(collection)}
+      description={collectionDescription(collection)}
       subtitleLines={2}
       width={size}
       onTap={onTap}
@@ -124,15 +152,25 @@ export interface RailProps {
   children: ReactNode;
 }
 
+/**
+ * Brings a card reached by the keyboard wholly into view: the browser's own scroll on focus may leave most of
+ * it past the rail's edge. A tap's focus scrolls nothing, so the card does not move under the finger.
+ */
+function showFocused(event: FocusEvent<HTMLElement>) {
+  const card = event.target;
+  if (card.matches(":focus-visible")) card.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+}
+
 /** A strip of cards or circles that scrolls sideways on its own, 20 pixels in from the edges. */
 export function Rail({ height, gap, labelledBy, children }: RailProps) {
   const style = { height, gap };
   return labelledBy === undefined ? (
-    <div className={styles.rail} style={style}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: it hears its cards' focus; the strip itself is no control
+    <div className={styles.rail} style={style} onFocus={showFocused}>
       {children}
     </div>
   ) : (
-    <section className={styles.rail} style={style} aria-labelledby={labelledBy}>
+    <section className={styles.rail} style={style} aria-labelledby={labelledBy} onFocus={showFocused}>
       {children}
     </section>
   );
@@ -167,7 +205,13 @@ export const ArtistCircle = memo(function ArtistCircle({ artist, prefix }: Artis
   const { openArtist } = useOpeners();
   const onTap = useCallback(() => void openArtist(artist, prefix), [openArtist, artist, prefix]);
   return (
-    <Pressable onTap={onTap} pressedScale={0.96} label={artist.name} className={styles.artist}>
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.96}
+      label={artist.name}
+      aria-description="Artist"
+      className={styles.artist}
+    >
       <span
         className={styles.artistPhoto}
         style={{ backgroundColor: cssColor(artist.color) }}

@@ -1,6 +1,7 @@
 import MoreIcon from "@material-symbols/svg-400/rounded/more_vert.svg?react";
 import { memo, type ReactNode, useCallback } from "react";
-import { useEntryMark } from "../../core/state/player_select";
+import { AppScope } from "../../core/state/app_scope";
+import { type EntryMark, useEntryMark } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { Skeleton } from "../../core/widgets/common";
 import { Equalizer, RowArtwork } from "../../core/widgets/equalizer";
@@ -8,6 +9,7 @@ import { MockData } from "../../data/mock_data";
 import { fmtDuration, type Track, unsplash } from "../../data/models";
 import { grouped } from "../../data/number_formats";
 import { IconButton } from "../../platform/icons";
+import { useSelect } from "../../platform/listenable";
 import { ripple } from "../../platform/ripple";
 import { useShowTrackSheet } from "./track_menu";
 import styles from "./track_row.module.css";
@@ -22,7 +24,7 @@ export interface TrackRowProps {
   showArt?: boolean;
   /** Shows the play count instead of the artist. */
   showPlays?: boolean;
-  /** The song a shared link points at: tinted, and announced as the current item of its list. */
+  /** The song a shared link points at: tinted, and said to be the shared song. */
   marked?: boolean;
   className?: string;
 }
@@ -90,9 +92,69 @@ const TrackRowContent = memo(function TrackRowContent({
 });
 
 /**
+ * What a row shows beside its name, as it is spoken: "Track 2, 3:18, Explicit, Liked, Playing" (and "Shared
+ * song" on the song a shared link points at).
+ */
+export function trackRowDescription(
+  track: Track,
+  {
+    index,
+    showPlays,
+    liked,
+    mark,
+    marked = false,
+  }: { index?: number; showPlays: boolean; liked: boolean; mark: EntryMark; marked?: boolean },
+): string {
+  const parts: string[] = [];
+  if (index !== undefined) parts.push(`Track ${index}`);
+  parts.push(fmtDuration(track.duration));
+  if (showPlays) parts.push(`${grouped(track.plays)} plays`);
+  if (track.explicit) parts.push("Explicit");
+  if (liked) parts.push("Liked");
+  if (mark !== "none") parts.push(mark === "playing" ? "Playing" : "Paused");
+  if (marked) parts.push("Shared song");
+  return parts.join(", ");
+}
+
+interface TrackRowButtonProps {
+  track: Track;
+  label: string;
+  /** The position, when the row shows it. */
+  index?: number;
+  showPlays: boolean;
+  marked: boolean;
+  onTap: () => void;
+}
+
+/** The row's one accessible node; it follows the song's mark and like for its description only. */
+const TrackRowButton = memo(function TrackRowButton({
+  track,
+  label,
+  index,
+  showPlays,
+  marked,
+  onTap,
+}: TrackRowButtonProps) {
+  const mark = useEntryMark(track.id);
+  const liked = useSelect(AppScope.of().library, (library) => library.isLiked(track));
+  return (
+    <button
+      type="button"
+      {...ripple(styles.rowButton)}
+      aria-label={label}
+      aria-description={trackRowDescription(track, { index, showPlays, liked, mark, marked })}
+      aria-current={mark === "none" ? undefined : "true"}
+      onClick={onTap}
+    />
+  );
+});
+
+/**
  * A song in a list: artwork or position (the equalizer when it is the current song), title, artist or plays,
- * duration and a more button. The row is one button named "<title> by <artist>"; the more button sits beside
- * it (not inside), so both are reachable on their own. A playback tick never re-renders it.
+ * duration and a more button. The row is one button named "<title> by <artist>", described by the rest of what
+ * it shows (and whether the song is liked), and marked current while its song is; the more button sits beside
+ * it (not inside), so both are reachable on their own. It follows only its own mark and like, so a playback
+ * tick never re-renders it.
  */
 export const TrackRow = memo(function TrackRow({
   track,
@@ -111,12 +173,13 @@ export const TrackRow = memo(function TrackRow({
       className={[styles.row, marked && styles.marked, className].filter(Boolean).join(" ")}
       data-song={track.id}
     >
-      <button
-        type="button"
-        {...ripple(styles.rowButton)}
-        aria-label={`${track.title} by ${artistName}`}
-        aria-current={marked ? "true" : undefined}
-        onClick={onTap}
+      <TrackRowButton
+        track={track}
+        label={`${track.title} by ${artistName}`}
+        index={showArt ? undefined : index}
+        showPlays={showPlays}
+        marked={marked}
+        onTap={onTap}
       />
       <TrackRowContent
         track={track}
@@ -136,9 +199,12 @@ export const TrackRow = memo(function TrackRow({
 });
 
 /** The loading placeholder of a song row. */
-export function TrackRowSkeleton() {
+export function TrackRowSkeleton({ className }: { className?: string }) {
   return (
-    <div className={styles.rowSkeleton}>
+    <div
+      className={className ? `${styles.rowSkeleton} ${className}` : styles.rowSkeleton}
+      data-testid="row-placeholder"
+    >
       <Skeleton width={50} height={50} radius={8} />
       <div className={styles.rowSkeletonText}>
         <Skeleton width={160} height={12} radius={6} />

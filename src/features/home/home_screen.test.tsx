@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MediaProvider } from "../../platform/media";
 import { AppFrame } from "../../test_render";
-import { greeting, HomeScreen, homeSections } from "./home_screen";
+import { greeting, HomeScreen, homeSections, homeTitleRoles } from "./home_screen";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -18,6 +18,17 @@ describe("greeting", () => {
     [23, 59, "Good evening"],
   ])("at %i:%i says %s", (h, m, text) => {
     expect(greeting(new Date(2026, 11, 20, h, m))).toBe(text);
+  });
+});
+
+describe("homeTitleRoles", () => {
+  it.each([
+    [320, { recent: "labelMedium", featured: "headlineMedium" }],
+    [359, { recent: "labelMedium", featured: "headlineMedium" }],
+    [360, { recent: "titleSmall", featured: "displaySmall" }],
+    [1024, { recent: "titleSmall", featured: "displaySmall" }],
+  ])("at %i px", (width, roles) => {
+    expect(homeTitleRoles(width)).toEqual(roles);
   });
 });
 
@@ -110,7 +121,9 @@ describe("HomeScreen", () => {
 
   it("hands See all and the history button to the shell, and opens What's new", () => {
     mount();
-    const [releases, shows] = screen.getAllByRole("button", { name: "See all" });
+    // Each "See all" is named with its section, so the two are told apart.
+    const releases = screen.getByRole("button", { name: "See all New releases" });
+    const shows = screen.getByRole("button", { name: "See all Podcasts you'll love" });
     fireEvent.click(releases);
     expect(callbacks.onBrowse).toHaveBeenCalledTimes(1);
     fireEvent.click(shows);

@@ -6,6 +6,7 @@ import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor, lerpColor, tintStyle, withOpacity } from "../../core/theme/color";
+import type { TypeRoleName } from "../../core/theme/tokens";
 import { AppChip, ChipRow } from "../../core/widgets/buttons";
 import { Skeleton, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
@@ -13,11 +14,16 @@ import { MockData } from "../../data/mock_data";
 import type { Collection, Podcast } from "../../data/models";
 import { unsplash } from "../../data/models";
 import { Icon, IconButton } from "../../platform/icons";
-import { useMedia } from "../../platform/media";
 import { AfterTransition, sharedTag } from "../../platform/navigator";
 import { usePending } from "../../platform/pending";
 import { useSheets } from "../../platform/sheet";
-import { ArtistCircle, CollectionCardSkeleton, CollectionRail, Rail } from "../collection/music_widgets";
+import {
+  ArtistCircle,
+  CollectionCardSkeleton,
+  CollectionRail,
+  collectionDescription,
+  Rail,
+} from "../collection/music_widgets";
 import { heroTag, useOpeners } from "../collection/openers";
 import { ProfileAvatar } from "../collection/profile_avatar";
 import { EpisodeTile, PodcastCard } from "../podcasts/podcast_widgets";
@@ -37,6 +43,17 @@ export const homeFilters = ["All", "Music", "Podcasts"] as const;
 /** Which parts of the feed a filter shows: music for "All" and "Music", podcasts for "All" and "Podcasts". */
 export function homeSections(filterIndex: number): { music: boolean; podcasts: boolean; episodes: boolean } {
   return { music: filterIndex !== 2, podcasts: filterIndex !== 1, episodes: filterIndex === 2 };
+}
+
+/**
+ * The type roles of the titles that stand beside a picture. On a phone narrower than 360 px a recent tile leaves
+ * its title about 60 px and the featured card about 100, too little for a long word ("Afterglow", "Wildfire") in
+ * their usual roles, so both take a smaller role there (in which a tile holds three lines).
+ */
+export function homeTitleRoles(width: number): { recent: TypeRoleName; featured: TypeRoleName } {
+  return width < 360
+    ? { recent: "labelMedium", featured: "headlineMedium" }
+    : { recent: "titleSmall", featured: "displaySmall" };
 }
 
 const listenerFirstName = "Rowan";
@@ -64,6 +81,7 @@ function Header({ onWhatsNew, onLibrary }: { onWhatsNew: () => void; onLibrary: 
 
 function Title({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   const id = useId();
+  const seeAllId = useId();
   return (
     <div className={styles.titleRow}>
       <h2 id={id} className={`${textStyles.headlineSmall} ${styles.titleText}`}>
@@ -72,8 +90,10 @@ function Title({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
       {onSeeAll && (
         <button
           type="button"
+          id={seeAllId}
           className={`${textStyles.labelMedium} ${styles.seeAll}`}
-          aria-describedby={id}
+          // Named "See all New releases": there is one per section, and the section says what it shows.
+          aria-labelledby={`${seeAllId} ${id}`}
           onClick={onSeeAll}
         >
           See all
@@ -83,35 +103,41 @@ function Title({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   );
 }
 
-function RecentTile({ collection }: { collection: Collection }) {
+function RecentTile({ collection, titleRole }: { collection: Collection; titleRole: TypeRoleName }) {
   const { openCollection } = useOpeners();
   return (
     <Pressable
       onTap={() => void openCollection(collection, "recent")}
       pressedScale={0.96}
       label={collection.title}
+      aria-description={collectionDescription(collection)}
       className={styles.tile}
       style={tintStyle(collection.color)}
     >
       <span className={styles.tileCover} {...sharedTag(heroTag("recent", collection.id))}>
         <NetImage src={unsplash(collection.cover, 160)} />
       </span>
-      <span className={`${textStyles.titleSmall} ${styles.tileTitle}`}>{collection.title}</span>
+      <span className={`${textStyles[titleRole]} ${styles.tileTitle}`}>{collection.title}</span>
     </Pressable>
   );
 }
 
 const RecentGrid = memo(function RecentGrid({ recent }: { recent: Promise<Collection[]> }) {
   const list = usePending(recent);
-  const { isTablet } = useThemeX();
+  const { isTablet, width } = useThemeX();
+  const titleRole = homeTitleRoles(width).recent;
   return (
     <div
       className={styles.grid}
+      data-testid="recent-grid"
+      data-compact={titleRole === "titleSmall" ? undefined : ""}
       style={{ gridTemplateColumns: `repeat(${isTablet ? 3 : 2}, minmax(0, 1fr))` }}
     >
       {list === undefined
         ? recentSkeletons.map((i) => <Skeleton key={i} height={58} radius={8} />)
-        : list.map((c, i) => reveal(<RecentTile key={c.id} collection={c} />, { index: i, dy: 0.1 }))}
+        : list.map((c, i) =>
+            reveal(<RecentTile key={c.id} collection={c} titleRole={titleRole} />, { index: i, dy: 0.1 }),
+          )}
     </div>
   );
 });
@@ -120,6 +146,7 @@ const Featured = memo(function Featured({ collection }: { collection: Collection
   const { openCollection } = useOpeners();
   // The featured record is always an artist's release.
   const artist = MockData.artist(collection.artistId as string);
+  const titleRole = homeTitleRoles(useThemeX().width).featured;
   const style = {
     ...tintStyle(collection.color),
     background: `linear-gradient(135deg, ${cssColor(collection.color)}, ${cssColor(lerpColor(collection.color, featuredViolet, 0.7))})`,
@@ -136,7 +163,7 @@ const Featured = memo(function Featured({ collection }: { collection: Collection
       <span className={styles.featuredText} aria-hidden="true">
         <span className={`${textStyles.labelSmall} ${styles.pill}`}>NEW SINGLE</span>
         <span className={styles.featuredFill} />
-        <span className={`${textStyles.displaySmall} ${styles.featuredTitle}`}>{collection.title}</span>
+        <span className={`${textStyles[titleRole]} ${styles.featuredTitle}`}>{collection.title}</span>
         <span className={`${textStyles.titleSmall} ${styles.featuredArtist}`}>{artist.name}</span>
         <span className={styles.listen}>
           <span className={styles.listenCircle}>
@@ -266,17 +293,22 @@ export function HomeScreen({ onBrowse, onPodcasts, onLibrary }: HomeScreenProps)
   const [podcasts] = useState(() => repo.podcasts());
   const [filterIndex, setFilterIndex] = useState(0);
   const sheets = useSheets();
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
   const show = homeSections(filterIndex);
   const whatsNew = () => void sheets.show(() => <WhatsNew />, { label: "What's new" });
 
   return (
-    <div className={styles.screen} style={{ paddingTop: insets.top }}>
+    <div className={styles.screen}>
       <Header onWhatsNew={whatsNew} onLibrary={onLibrary} />
       <ChipRow label="Filter" height={58}>
         {homeFilters.map((label, i) => (
-          <AppChip key={label} label={label} selected={filterIndex === i} onTap={() => setFilterIndex(i)} />
+          <AppChip
+            key={label}
+            label={label}
+            description="Filter"
+            selected={filterIndex === i}
+            onTap={() => setFilterIndex(i)}
+          />
         ))}
       </ChipRow>
       {show.music && (

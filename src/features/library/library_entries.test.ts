@@ -5,6 +5,7 @@ import type { Openers } from "../collection/openers";
 import {
   createdMessage,
   emptyMessage,
+  filterResultText,
   gridColumns,
   gridTileSize,
   type LibraryContents,
@@ -189,6 +190,8 @@ describe("the liked tile, the empty state and the grid", () => {
     [699, 3, (699 - 24) / 3],
     [700, 5, (700 - 48) / 5],
     [350, 3, (350 - 24) / 3],
+    [260, 3, (260 - 24) / 3],
+    [259, 2, (259 - 12) / 2],
   ])("at %i px of width: %i columns of %f", (width, columns, size) => {
     expect(gridColumns(width)).toBe(columns);
     expect(gridTileSize(width)).toBeCloseTo(size, 6);
@@ -203,5 +206,16 @@ describe("createdMessage", () => {
     [" \t ", 'Playlist "" created. Add songs from any song\'s menu.'],
   ])("for %j", (name, message) => {
     expect(createdMessage(name)).toBe(message);
+  });
+});
+
+describe("filterResultText", () => {
+  it.each<[LibraryFilter, number, string]>([
+    ["albums", 2, "Albums: 2 items"],
+    ["playlists", 1, "Playlists: 1 item"],
+    ["downloaded", 0, "Nothing here yet. Download albums and playlists to listen offline."],
+    ["artists", 0, "Nothing here yet. Save what you love and it will appear here."],
+  ])("the %s filter with %d rows says %j", (filter, count, text) => {
+    expect(filterResultText(filter, count)).toBe(text);
   });
 });

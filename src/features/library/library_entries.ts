@@ -131,12 +131,25 @@ export function emptyMessage(filter: LibraryFilter): string {
     : "Save what you love and it will appear here.";
 }
 
+/**
+ * What a filter chip says once it changed the list: how many rows the filter shows (the liked-songs tile
+ * counted), or the empty state's title and message. "Albums: 2 items".
+ */
+export function filterResultText(filter: LibraryFilter, count: number): string {
+  if (count === 0) return `Nothing here yet. ${emptyMessage(filter)}`;
+  return `${filterLabels[filter]}: ${count} ${count === 1 ? "item" : "items"}`;
+}
+
 /** The gap between the grid's rows and columns. */
 const gridGap = 12;
 
-/** The grid's columns for the width available to it: 5 from 700 pixels on, else 3. */
+/**
+ * The grid's columns for the width available to it: 5 from 700 pixels on, else 3; 2 below 260 (a phone zoomed
+ * in), where three tiles would leave their titles a few letters wide.
+ */
 export function gridColumns(width: number): number {
-  return width >= 700 ? 5 : 3;
+  if (width >= 700) return 5;
+  return width < 260 ? 2 : 3;
 }
 
 /** The side of a grid tile's image: the width shared by the columns once the gaps are taken. */

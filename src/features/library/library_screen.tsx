@@ -15,15 +15,16 @@ import { AppButton, AppChip, ChipRow } from "../../core/widgets/buttons";
 import { EmptyState, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
 import { unsplash } from "../../data/models";
+import { announce } from "../../platform/announcer";
 import { useContentWidth } from "../../platform/content_width";
 import { TextField } from "../../platform/form_controls";
 import { Icon, IconButton } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
-import { useMedia } from "../../platform/media";
 import { SharedTag, sharedTag } from "../../platform/navigator";
 import { useSheets } from "../../platform/sheet";
 import type { CloseSheet } from "../../platform/sheet_controller";
 import { useSnackBar } from "../../platform/snack_bar";
+import { spokenLine } from "../collection/music_widgets";
 import { heroTag, useOpeners } from "../collection/openers";
 import { ProfileAvatar } from "../collection/profile_avatar";
 import { useOpen } from "../opener";
@@ -32,6 +33,7 @@ import {
   createdMessage,
   emptyMessage,
   filterLabels,
+  filterResultText,
   gridColumns,
   gridTileSize,
   type LibraryEntry,
@@ -87,6 +89,7 @@ function LikedTile({ grid, count, onOpen }: LikedTileProps) {
       onTap={onOpen}
       pressedScale={0.96}
       label="Liked songs"
+      aria-description={spokenLine("Playlist", `${count} songs`, "Pinned")}
       className={grid ? styles.gridTile : styles.listTile}
     >
       <SharedTag tag={likedCoverTag} className={grid ? styles.likedGridCover : styles.likedCover}>
@@ -118,6 +121,7 @@ function EntryTile({ entry, grid, onOpen }: TileProps) {
       onTap={() => onOpen(entry)}
       pressedScale={grid ? 0.96 : 0.98}
       label={entry.title}
+      aria-description={spokenLine(entry.subtitle, entry.downloaded && "Downloaded")}
       className={grid ? styles.gridTile : styles.listTile}
     >
       <span
@@ -220,7 +224,6 @@ export function LibraryScreen() {
   const open = useOpen();
   const sheets = useSheets();
   const snackBar = useSnackBar();
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
 
   const entries = libraryEntries(library, filter, alphabetical);
@@ -244,10 +247,7 @@ export function LibraryScreen() {
   }
 
   return (
-    <div
-      className={styles.screen}
-      style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}
-    >
+    <div className={styles.screen}>
       <Header onCreate={() => void create()} />
       <ChipRow label="Filter" height={56}>
         {libraryFilters.map((f) => (
@@ -256,7 +256,13 @@ export function LibraryScreen() {
             label={filterLabels[f]}
             icon={f === "downloaded" ? DownloadDoneIcon : undefined}
             selected={filter === f}
-            onTap={() => setFilter(f)}
+            description="Filter"
+            onTap={() => {
+              setFilter(f);
+              // The list changes below the chips, away from the focus.
+              const count = libraryEntries(library, f, alphabetical).length + (showsLikedTile(f) ? 1 : 0);
+              announce(filterResultText(f, count));
+            }}
           />
         ))}
       </ChipRow>

@@ -67,11 +67,33 @@ describe("a first-run hand-over whose next page cannot be fetched", () => {
     const load = vi.spyOn(routes, "step").mockImplementationOnce(offline);
     open(<SplashScreen />, routes);
     await act(() => vi.advanceTimersByTimeAsync(2800));
-    expect(screen.getByText(pageUnavailableMessage)).toBeDefined();
+    expect(screen.getByRole("alert").textContent).toBe(pageUnavailableMessage);
     expect(screen.getByRole("heading", { name: "Velora" })).toBeDefined();
     await act(() => vi.advanceTimersByTimeAsync(2800));
     expect(load).toHaveBeenCalledTimes(2);
     expect(load).toHaveBeenCalledWith("onboarding");
+  });
+
+  it("the splash's Try again asks at once, says so again while it cannot, and goes on once it can", async () => {
+    const routes = createRouteTable("/");
+    const load = vi.spyOn(routes, "step").mockImplementationOnce(offline).mockImplementationOnce(offline);
+    open(<SplashScreen />, routes);
+    await act(() => vi.advanceTimersByTimeAsync(2800));
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(screen.queryByRole("alert")).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("alert").textContent).toBe(pageUnavailableMessage);
+    // The next try finds the page: the onboarding replaces the splash, with no hold and no try left waiting.
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    // The onboarding's code is really fetched here: as long as that takes.
+    await vi.waitFor(() => expect(screen.queryByRole("heading", { name: "Velora" })).toBeNull(), {
+      timeout: 10_000,
+    });
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(2800));
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it("the sign-in form says so and frees its button for another tap", async () => {

@@ -3,10 +3,10 @@ import CheckIcon from "@material-symbols/svg-400/rounded/check.svg?react";
 import LogoIcon from "@material-symbols/svg-400/rounded/graphic_eq.svg?react";
 import { type CSSProperties, memo, type ReactNode, useCallback, useState } from "react";
 import { Pressable, reveal, useReduceMotion } from "../../core/motion/motion";
-import { textStyles, useThemeX } from "../../core/theme/app_theme";
+import { preloadType, textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor, tintStyle } from "../../core/theme/color";
 import { AppButton } from "../../core/widgets/buttons";
-import { NetImage } from "../../core/widgets/net_image";
+import { NetImage, preloadPhoto } from "../../core/widgets/net_image";
 import { MockData } from "../../data/mock_data";
 import { type Argb, unsplash } from "../../data/models";
 import { Icon } from "../../platform/icons";
@@ -37,6 +37,18 @@ export const onboardingPages: readonly OnboardingPage[] = [
   },
 ];
 
+/** A photo page's photo, at the width it is shown at. */
+const storyPhoto = (page: OnboardingPage) => unsplash(page.image, 1200);
+
+/**
+ * Fetches what the first page shows, ahead of the hand-over to it (the splash's hold is long enough): its photo
+ * and the faces of its texts, the header's and the footer's among them. So the page is whole in its first frame.
+ */
+export function prepareFirstScreen(): void {
+  preloadPhoto(storyPhoto(onboardingPages[0]));
+  preloadType(["displayMedium", "bodyLarge", "titleMedium", "labelLarge"]);
+}
+
 /** The number of pages: the two photo pages, the genre picker and the artist picker. */
 const pageCount = 4;
 const genrePage = 2;
@@ -63,7 +75,7 @@ function toggled(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
 function Story({ page }: { page: OnboardingPage }) {
   return (
     <div className={styles.story}>
-      <NetImage src={unsplash(page.image, 1200)} className={styles.storyPhoto} />
+      <NetImage src={storyPhoto(page)} className={styles.storyPhoto} />
       <div className={styles.storyShade} aria-hidden="true" />
       <div className={styles.storyText}>
         {reveal(<h1 className={`${textStyles.displayMedium} ${styles.storyTitle}`}>{page.title}</h1>, {
@@ -189,7 +201,18 @@ export function OnboardingScreen() {
 
   const onPhoto = page < genrePage;
   return (
-    <div className={onPhoto ? `${styles.screen} ${styles.onPhoto}` : styles.screen}>
+    <div className={onPhoto ? `${styles.screen} ${styles.onPhoto}` : styles.screen} data-testid="onboarding">
+      <header className={styles.header}>
+        <Icon svg={LogoIcon} size={24} className={styles.logo} />
+        <span className={`${textStyles.titleMedium} ${styles.brand}`}>Velora</span>
+        <button
+          type="button"
+          className={`${textStyles.labelLarge} ${styles.skip}`}
+          onClick={() => void finish()}
+        >
+          Skip
+        </button>
+      </header>
       <main className={styles.pages}>
         <Pager index={page} onIndexChange={setPage} label="Introduction" className={styles.pager}>
           <Story page={onboardingPages[0]} />
@@ -225,17 +248,6 @@ export function OnboardingScreen() {
           </Picker>
         </Pager>
       </main>
-      <header className={styles.header}>
-        <Icon svg={LogoIcon} size={24} className={styles.logo} />
-        <span className={`${textStyles.titleMedium} ${styles.brand}`}>Velora</span>
-        <button
-          type="button"
-          className={`${textStyles.labelLarge} ${styles.skip}`}
-          onClick={() => void finish()}
-        >
-          Skip
-        </button>
-      </header>
       <footer className={styles.footer}>
         <div className={styles.footerRow}>
           <div className={styles.dots} aria-hidden="true">

@@ -1,13 +1,33 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import { textStyles } from "../../core/theme/app_theme";
-import { Equalizer } from "../../core/widgets/equalizer";
+import { Equalizer, equalizerPeriodMs } from "../../core/widgets/equalizer";
 import { useNavigator } from "../../platform/navigator";
-import { useSnackBar } from "../../platform/snack_bar";
-import { handOverLater, pageUnavailableMessage, usePrefetch, useRouteTable } from "../opener";
+import { handOverLater, usePrefetch, useRouteTable } from "../opener";
+import { FirstVisitRetry } from "./first_visit_retry";
 import "./splash_screen.css";
 
-/** How long the splash holds before the onboarding replaces it. */
+/** How long the splash holds, from when it is first shown, before the onboarding replaces it. */
 export const splashHoldMs = 2800;
+
+/**
+ * How long the splash screen still holds when it starts, `shownForMs` after the splash was first shown (the first
+ * frame paints before any script has arrived): the rest of the 2.8 s, so that the listener sees the splash for
+ * 2.8 s however long the script took; but at least one run of the bars' motion, which only the screen plays, so
+ * that a script that arrives late does not cut the splash to a still picture.
+ */
+export function splashHoldLeft(shownForMs: number): number {
+  return Math.min(splashHoldMs, Math.max(equalizerPeriodMs, splashHoldMs - shownForMs));
+}
+
+/**
+ * How long ago the first frame was shown: since the page's first paint (the earliest paint entry: some browsers
+ * record only the first contentful one, which the first frame's text makes the same). A page that has not
+ * painted yet shows the first frame with the screen's own first frame, from now.
+ */
+function firstFrameShownFor(): number {
+  const [paint] = performance.getEntriesByType("paint");
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
 
 /** The splash's first frame in index.html, drawn before any script ran; hidden once the splash has left. */
 const firstFrame = () => {
@@ -16,16 +36,21 @@ const firstFrame = () => {
 };
 
 /**
- * The first page: the brand on a dark glow. After 2.8 s it replaces itself with the onboarding, so that back
- * from there leaves the app. Leaving earlier (the page unmounts) cancels the hand-over. When the onboarding's
- * code cannot be fetched (no connection), it says so and tries again after another 2.8 s.
+ * The first page: the brand on a dark glow. 2.8 s after it was first shown it replaces itself with the
+ * onboarding, so that back from there leaves the app. Leaving earlier (the page unmounts) cancels the hand-over.
+ * During the hold it fetches the onboarding's code (which fetches what its first page shows), so that the
+ * hand-over starts on time. When the onboarding's code cannot be fetched (no connection), it says so with "Try
+ * again", which asks again at once, and tries again by itself after another 2.8 s.
  */
-const prefetched = ["onboarding", "signIn"] as const;
+const handedOverTo = ["onboarding"] as const;
+const prefetched = ["signIn"] as const;
 
 export function SplashScreen() {
   const navigator = useNavigator();
   const routes = useRouteTable();
-  const snackBar = useSnackBar();
+  const [unreachable, setUnreachable] = useState(false);
+  // Each "Try again" starts the hand-over anew, at once.
+  const [tries, setTries] = useState(0);
   // Over the first frame, the screen draws only the moving bars: the fill, the glow and the two texts, whose
   // fades began with the first frame, stay the first frame's. Texts painted again by the screen, once its script
   // has arrived, would be the page's largest paint, as late as the script.
@@ -44,21 +69,24 @@ export function SplashScreen() {
 
   usePrefetch(prefetched);
   useEffect(() => {
+    routes.prefetch(handedOverTo);
     let cancel = () => {};
-    const hold = () => {
+    const hold = (delayMs: number) => {
       cancel = handOverLater(
-        splashHoldMs,
+        delayMs,
         () => routes.step("onboarding"),
         ({ page, kind, title }) => navigator.replaceWith(page, kind, { title }),
         () => {
-          snackBar.show(pageUnavailableMessage);
-          hold();
+          setUnreachable(true);
+          hold(splashHoldMs);
         },
       );
     };
-    hold();
+    // The first hold counts from when the splash was first shown (without a first frame the screen itself shows
+    // it, from now); a "Try again" hands over at once.
+    hold(tries === 0 ? splashHoldLeft(over ? firstFrameShownFor() : 0) : 0);
     return () => cancel();
-  }, [navigator, snackBar, routes]);
+  }, [navigator, routes, tries, over]);
 
   return (
     <main className="splash" data-over-first-frame={over ? "" : undefined}>
@@ -68,6 +96,14 @@ export function SplashScreen() {
         <h1 className={`${textStyles.displayLarge} splash-name`}>Velora</h1>
         <p className={`${textStyles.labelSmall} splash-tagline`}>FEEL EVERY BEAT</p>
       </div>
+      {unreachable && (
+        <FirstVisitRetry
+          onTryAgain={() => {
+            setUnreachable(false);
+            setTries((n) => n + 1);
+          }}
+        />
+      )}
     </main>
   );
 }

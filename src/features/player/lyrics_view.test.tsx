@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MockData } from "../../data/mock_data";
 import type { LyricLine } from "../../data/models";
 import { MediaProvider } from "../../platform/media";
-import { _current, followMs, followTarget, LyricsView } from "./lyrics_view";
+import { _current, followMs, followTarget, LyricsView, lyricLineDescription } from "./lyrics_view";
 
 const lines = (...at: number[]): LyricLine[] => at.map((s, i) => ({ at: s, text: `Line ${i + 1}` }));
 
@@ -17,6 +17,15 @@ describe("_current", () => {
     ["no lines at all", [], 12, 0],
   ])("%s", (_, list, position, index) => {
     expect(_current(list, position)).toBe(index);
+  });
+});
+
+describe("lyricLineDescription", () => {
+  it.each([
+    [{ at: 73, text: "♪" }, "Instrumental, plays from 1:13"],
+    [{ at: 5, text: "Neon lights on the water" }, "Plays from 0:05"],
+  ])("describes %j as %j", (line, text) => {
+    expect(lyricLineDescription(line)).toBe(text);
   });
 });
 

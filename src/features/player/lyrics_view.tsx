@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef } from "react";
 import { useReduceMotion } from "../../core/motion/motion";
 import { textStyles } from "../../core/theme/app_theme";
-import type { LyricLine } from "../../data/models";
+import { fmtDuration, type LyricLine } from "../../data/models";
 import styles from "./lyrics_view.module.css";
 
 /** Height of every line's slot. */
@@ -34,6 +34,15 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 type LineState = "past" | "current" | "future";
 
+/**
+ * What a line says after its text: where a tap takes the song, so that lines of the same text (the "♪" of each
+ * instrumental passage) are told apart. "Plays from 1:13", "Instrumental, plays from 2:40".
+ */
+export function lyricLineDescription(line: LyricLine): string {
+  const from = fmtDuration(line.at);
+  return line.text === "♪" ? `Instrumental, plays from ${from}` : `Plays from ${from}`;
+}
+
 const Line = memo(function Line({
   line,
   state,
@@ -50,6 +59,7 @@ const Line = memo(function Line({
         className={styles.line}
         data-state={state}
         aria-current={state === "current" ? "true" : undefined}
+        aria-description={lyricLineDescription(line)}
         onClick={() => onSeek(line.at)}
       >
         <span className={`${textStyles.headlineSmall} ${styles.text}`}>{line.text}</span>

@@ -104,7 +104,11 @@ function ProgressLine() {
   useListenable(player);
   return (
     <div className={styles.track} aria-hidden="true">
-      <div className={styles.fill} style={{ transform: `scaleX(${player.progress})` }} />
+      <div
+        className={styles.fill}
+        data-testid="mini-progress"
+        style={{ transform: `scaleX(${player.progress})` }}
+      />
     </div>
   );
 }
@@ -130,7 +134,12 @@ export const MiniPlayer = memo(function MiniPlayer() {
   };
   const playLabel = playing ? "Pause" : "Play";
   return (
-    <div className={styles.bar} style={style} data-reduce-motion={reduceMotion ? "" : undefined}>
+    <div
+      className={styles.bar}
+      style={style}
+      data-reduce-motion={reduceMotion ? "" : undefined}
+      data-testid="mini-player"
+    >
       <button
         type="button"
         className={styles.open}
@@ -147,7 +156,7 @@ export const MiniPlayer = memo(function MiniPlayer() {
             <span className={`${textStyles.bodySmall} ${styles.subtitle}`}>{item.subtitle}</span>
           </CrossFade>
         </span>
-        {item.track && (
+        {item.kind === "song" && (
           <LikeButton track={item.track} className={styles.button}>
             {(liked) => (
               <IconSwap
@@ -164,6 +173,7 @@ export const MiniPlayer = memo(function MiniPlayer() {
           type="button"
           className={styles.button}
           aria-label={playLabel}
+          aria-description={item.title}
           title={playLabel}
           onClick={togglePlay.run}
         >

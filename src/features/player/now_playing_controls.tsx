@@ -14,7 +14,7 @@ import ShuffleIcon from "@material-symbols/svg-400/rounded/shuffle.svg?react";
 import NextIcon from "@material-symbols/svg-400/rounded/skip_next-fill.svg?react";
 import PreviousIcon from "@material-symbols/svg-400/rounded/skip_previous-fill.svg?react";
 import DevicesIcon from "@material-symbols/svg-400/rounded/speaker_group.svg?react";
-import { type CSSProperties, memo, useCallback } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback } from "react";
 import { Pressable } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { usePlayerCommands } from "../../core/state/player_commands";
@@ -30,7 +30,15 @@ import { destinationOfEntry, useShare } from "../sharing";
 import { CrossFade } from "./cross_fade";
 import { DevicesSheet } from "./devices_sheet";
 import { LikeButton } from "./like_button";
-import { elapsedLabel, nextSpeed, remainingLabel, speedLabel, speedSpokenLabel } from "./now_playing_rules";
+import {
+  elapsedLabel,
+  nextSpeed,
+  positionText,
+  remainingLabel,
+  speedLabel,
+  speedSpokenLabel,
+  widestSpeedLabel,
+} from "./now_playing_rules";
 import styles from "./now_playing_screen.module.css";
 import { useShowQueueSheet } from "./queue_sheet";
 import { WaveformScrubber } from "./waveform";
@@ -57,6 +65,7 @@ function Scrubber({ item }: { item: QueueItem }) {
       onSeek={onSeek}
       color="white"
       height={56}
+      timeText={positionText(player.position, item.duration)}
     />
   );
 }
@@ -116,7 +125,9 @@ function SpeedButton({ speed, onTap }: { speed: number; onTap: () => void }) {
       label={speedSpokenLabel(speed)}
       className={`${textStyles.labelLarge} ${styles.speed}`}
     >
-      {speedLabel(speed)}
+      <span className={styles.speedLabel} data-widest={widestSpeedLabel}>
+        <span>{speedLabel(speed)}</span>
+      </span>
     </Pressable>
   );
 }
@@ -138,35 +149,60 @@ function PlayButton({ item }: { item: QueueItem }) {
   );
 }
 
+/** The transport row: the two items before Play, Play in the middle, the two after it. */
+function Transport({ item, lead, trail }: { item: QueueItem; lead: ReactNode; trail: ReactNode }) {
+  return (
+    <div className={styles.transport}>
+      <div className={styles.half}>{lead}</div>
+      <PlayButton item={item} />
+      <div className={styles.half}>{trail}</div>
+    </div>
+  );
+}
+
 function SongTransport({ item }: { item: QueueItem }) {
   const { player } = AppScope.of();
   const commands = usePlayerCommands();
   const shuffle = usePlayerSelect(selectShuffle);
   const repeat = usePlayerSelect(selectRepeat);
   return (
-    <div className={styles.transport}>
-      <DotButton
-        on={shuffle}
-        icon={ShuffleIcon}
-        label={shuffle ? "Shuffle on" : "Shuffle off"}
-        onTap={() => player.toggleShuffle()}
-      />
-      <IconButton
-        svg={PreviousIcon}
-        size={40}
-        label="Previous"
-        onTap={commands.previous.run}
-        className={styles.white}
-      />
-      <PlayButton item={item} />
-      <IconButton svg={NextIcon} size={40} label="Next" onTap={commands.next.run} className={styles.white} />
-      <DotButton
-        on={repeat !== LoopMode.off}
-        icon={repeat === LoopMode.one ? RepeatOneIcon : RepeatIcon}
-        label={repeatLabels[repeat]}
-        onTap={() => player.cycleRepeat()}
-      />
-    </div>
+    <Transport
+      item={item}
+      lead={
+        <>
+          <DotButton
+            on={shuffle}
+            icon={ShuffleIcon}
+            label={shuffle ? "Shuffle on" : "Shuffle off"}
+            onTap={() => player.toggleShuffle()}
+          />
+          <IconButton
+            svg={PreviousIcon}
+            size={40}
+            label="Previous"
+            onTap={commands.previous.run}
+            className={styles.white}
+          />
+        </>
+      }
+      trail={
+        <>
+          <IconButton
+            svg={NextIcon}
+            size={40}
+            label="Next"
+            onTap={commands.next.run}
+            className={styles.white}
+          />
+          <DotButton
+            on={repeat !== LoopMode.off}
+            icon={repeat === LoopMode.one ? RepeatOneIcon : RepeatIcon}
+            label={repeatLabels[repeat]}
+            onTap={() => player.cycleRepeat()}
+          />
+        </>
+      }
+    />
   );
 }
 
@@ -175,30 +211,38 @@ function EpisodeTransport({ item, snack }: { item: QueueItem; snack: (text: stri
   const commands = usePlayerCommands();
   const speed = usePlayerSelect(selectSpeed);
   return (
-    <div className={styles.transport}>
-      <SpeedButton speed={speed} onTap={() => player.setSpeed(nextSpeed(player.speed))} />
-      <IconButton
-        svg={BackIcon}
-        size={40}
-        label="Back 15 seconds"
-        onTap={commands.seekBack.run}
-        className={styles.white}
-      />
-      <PlayButton item={item} />
-      <IconButton
-        svg={Forward30Icon}
-        size={40}
-        label="Forward 30 seconds"
-        onTap={commands.seekForward.run}
-        className={styles.white}
-      />
-      <IconButton
-        svg={BedtimeIcon}
-        label="Sleep timer"
-        onTap={() => snack("Sleep timer set for the end of this episode.")}
-        className={styles.muted}
-      />
-    </div>
+    <Transport
+      item={item}
+      lead={
+        <>
+          <SpeedButton speed={speed} onTap={() => player.setSpeed(nextSpeed(player.speed))} />
+          <IconButton
+            svg={BackIcon}
+            size={40}
+            label="Back 15 seconds"
+            onTap={commands.seekBack.run}
+            className={styles.white}
+          />
+        </>
+      }
+      trail={
+        <>
+          <IconButton
+            svg={Forward30Icon}
+            size={40}
+            label="Forward 30 seconds"
+            onTap={commands.seekForward.run}
+            className={styles.white}
+          />
+          <IconButton
+            svg={BedtimeIcon}
+            label="Sleep timer"
+            onTap={() => snack("Sleep timer set for the end of this episode.")}
+            className={styles.muted}
+          />
+        </>
+      }
+    />
   );
 }
 
@@ -228,7 +272,7 @@ export const Controls = memo(function Controls({
           <h1 className={`${textStyles.headlineMedium} ${styles.title}`}>{item.title}</h1>
           <p className={`${textStyles.bodyLarge} ${styles.subtitle}`}>{item.subtitle}</p>
         </CrossFade>
-        {item.track && (
+        {item.kind === "song" && (
           <LikeButton track={item.track} className={styles.like}>
             {(liked) => <Icon svg={liked ? FavoriteIcon : FavoriteOutlineIcon} size={30} />}
           </LikeButton>
@@ -238,7 +282,7 @@ export const Controls = memo(function Controls({
         <Scrubber item={item} />
       </div>
       <TimeRow item={item} />
-      {item.track ? <SongTransport item={item} /> : <EpisodeTransport item={item} snack={snack} />}
+      {item.kind === "song" ? <SongTransport item={item} /> : <EpisodeTransport item={item} snack={snack} />}
       <div className={styles.actions}>
         <IconButton svg={DevicesIcon} label="Connect to a device" onTap={_devices} className={styles.muted} />
         <span className={styles.spacer} />

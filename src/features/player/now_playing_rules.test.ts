@@ -6,6 +6,7 @@ import {
   contextLabel,
   elapsedLabel,
   nextSpeed,
+  positionText,
   remainingLabel,
   speedLabel,
   speedSpokenLabel,
@@ -58,6 +59,7 @@ describe("rules", () => {
   ])("at %d of %d s reads %s and %s", (position, duration, elapsed, remaining) => {
     expect(elapsedLabel(position)).toBe(elapsed);
     expect(remainingLabel(position, duration)).toBe(remaining);
+    expect(positionText(position, duration)).toBe(`${elapsed} of 3:34`);
   });
 
   it.each([

@@ -17,6 +17,11 @@ export function speedLabel(speed: number): string {
   return `${text}×`;
 }
 
+/** The longest of the steps' labels: the speed pill is as wide as this one, whichever speed it shows. */
+export const widestSpeedLabel: string = speedSteps
+  .map(speedLabel)
+  .reduce((widest, label) => (label.length > widest.length ? label : widest));
+
 /** The spoken name of the speed button: "Playback speed 1.0x", "Playback speed 1.25x". */
 export function speedSpokenLabel(speed: number): string {
   return `Playback speed ${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
@@ -27,7 +32,7 @@ export function speedSpokenLabel(speed: number): string {
  * the song's own album, single, playlist or mix is what the queue was started from; PLAYING FROM otherwise.
  */
 export function contextLabel(item: QueueItem, source: string): string {
-  if (!item.track) return "PLAYING PODCAST";
+  if (item.kind === "episode") return "PLAYING PODCAST";
   const collection = MockData.collection(item.track.albumId);
   return collection.title === source
     ? `PLAYING FROM ${kindLabel(collection.kind).toUpperCase()}`
@@ -37,6 +42,11 @@ export function contextLabel(item: QueueItem, source: string): string {
 /** The elapsed time: whole seconds, rounded down. */
 export function elapsedLabel(position: number): string {
   return fmtDuration(Math.floor(position));
+}
+
+/** The position as the scrubber's description says it: "1:13 of 3:34" (the elapsed time as the time row shows it). */
+export function positionText(position: number, duration: number): string {
+  return `${elapsedLabel(Math.min(position, duration))} of ${fmtDuration(duration)}`;
 }
 
 /** The time left: "-" and the rest of the duration in whole seconds, rounded up (0 of 214 s reads -3:34). */
@@ -51,5 +61,5 @@ export function artworkSide(width: number, height: number): number {
 
 /** The lines of a song that has timed lyrics; undefined for songs without and for episodes. */
 export function lyricsOf(item: QueueItem): readonly LyricLine[] | undefined {
-  return item.track ? MockData.lyrics.get(item.id) : undefined;
+  return item.kind === "song" ? MockData.lyrics.get(item.id) : undefined;
 }

@@ -140,7 +140,7 @@ describe("NowPlayingScreen", () => {
     const { player, scope } = mount();
     await act(async () => fireEvent.click(player.getByRole("button", { name: "Share" })));
     expect(written).toHaveBeenCalledWith(
-      `${location.origin}/collection/${scope.player.current.track?.albumId}?song=${scope.player.current.id}`,
+      `${location.origin}/collection/${MockData.track(scope.player.current.id).albumId}?song=${scope.player.current.id}`,
     );
     expect(screen.getByRole("status").textContent).toBe('Link to "Neon Tides" copied.');
 

@@ -27,7 +27,7 @@ const TopBar = memo(function TopBar({ item, onClose }: { item: QueueItem; onClos
   const showTrackSheet = useShowTrackSheet();
   const share = useShare();
   const onMore = () => {
-    if (item.track) void showTrackSheet(item.track);
+    if (item.kind === "song") void showTrackSheet(item.track);
     else void share(destinationOfEntry(item), "Episode link copied.", item.title);
   };
   return (

@@ -7,6 +7,9 @@ import { sheetEnterMs } from "../../platform/sheet_controller";
 import { AppFrame } from "../../test_render";
 import { emptyQueueHint, upNextEntries, upNextHeading, useShowQueueSheet } from "./queue_sheet";
 
+/** The last message of the app's live region. */
+const said = () => document.querySelector("[data-announcer]")?.textContent;
+
 describe("upNextHeading", () => {
   it.each([
     [0, "Nothing queued"],
@@ -102,11 +105,13 @@ describe("queue sheet", () => {
     fireEvent.click(sheet.getByRole("button", { name: "Move down: Glass Hearts" }));
     expect(reorder).toHaveBeenLastCalledWith(0, 1);
     expect(titles().slice(0, 2)).toEqual(["Coastline", "Glass Hearts"]);
+    expect(said()).toBe("Glass Hearts moved to position 2 of 5.");
     // The focus stays with the moved entry.
     expect(document.activeElement?.getAttribute("aria-label")).toBe("Move down: Glass Hearts");
 
     fireEvent.click(sheet.getByRole("button", { name: "Move up: Lighthouse" }));
     expect(reorder).toHaveBeenLastCalledWith(4, 3);
+    expect(said()).toBe("Lighthouse moved to position 4 of 5.");
     expect(titles()).toEqual(["Coastline", "Glass Hearts", "Satellite Love", "Lighthouse", "Paper Moon"]);
     expect(sheet.queryByRole("button", { name: "Move up: Coastline" })).toBeNull();
     expect(sheet.queryByRole("button", { name: "Move down: Paper Moon" })).toBeNull();
@@ -115,7 +120,9 @@ describe("queue sheet", () => {
       fireEvent.click(sheet.getByRole("button", { name: `Remove: ${title}` }));
     }
     expect(sheet.getByRole("heading", { name: "Next up · 1 song" })).toBeDefined();
+    expect(said()).toBe("Lighthouse removed. Next up, 1 song.");
     fireEvent.click(sheet.getByRole("button", { name: "Remove: Paper Moon" }));
+    expect(said()).toBe("Paper Moon removed. Nothing queued.");
     expect(sheet.getByRole("heading", { name: "Nothing queued" })).toBeDefined();
     expect(sheet.getByText(emptyQueueHint)).toBeDefined();
     expect(sheet.queryByRole("list", { name: "Up next" })).toBeNull();
@@ -140,7 +147,7 @@ describe("queue sheet", () => {
 
   it("removes one copy of a song queued twice and leaves the other a whole row (Delete key and swipe)", () => {
     const { sheet, player, titles } = open();
-    act(() => player.addToQueue(MockData.track(player.upNext[0].track?.id as string)));
+    act(() => player.addToQueue(MockData.track(player.upNext[0].id)));
     const copies = () => sheet.getAllByRole("button", { name: "Glass Hearts by Luna Vale" });
     expect(copies()).toHaveLength(2);
     expect(sheet.getByRole("heading", { name: "Next up · 6 songs" })).toBeDefined();
@@ -156,7 +163,7 @@ describe("queue sheet", () => {
     expect(copies()).toHaveLength(1);
     expect(rowsGone()).toEqual([]);
 
-    act(() => player.addToQueue(MockData.track(player.upNext[4].track?.id as string)));
+    act(() => player.addToQueue(MockData.track(player.upNext[4].id)));
     swipe(copies()[0], -160);
     act(() => vi.advanceTimersByTime(500));
     expect(titles()).toEqual(["Coastline", "Satellite Love", "Paper Moon", "Lighthouse", "Glass Hearts"]);

@@ -16,6 +16,7 @@ import { selectPlaying, selectShuffle, usePlayerSelect } from "../../core/state/
 import { textStyles } from "../../core/theme/app_theme";
 import { RowArtwork } from "../../core/widgets/equalizer";
 import { fmtDuration, unsplash } from "../../data/models";
+import { announce } from "../../platform/announcer";
 import { Icon, IconButton } from "../../platform/icons";
 import { type DragHandleProps, ReorderableList, type ReorderRowState } from "../../platform/reorderable_list";
 import { ripple } from "../../platform/ripple";
@@ -30,6 +31,21 @@ export const queueSheetSize = { initial: 0.7, min: 0.4, max: 0.94 } as const;
 export function upNextHeading(count: number): string {
   if (count === 0) return "Nothing queued";
   return `Next up · ${count} ${count === 1 ? "song" : "songs"}`;
+}
+
+/**
+ * What a move or removal made without dragging says once done: where the entry now stands, or that it left and
+ * how many are left ("Glass Hearts moved to position 2 of 5.", "Glass Hearts removed. Next up, 4 songs.").
+ */
+export function queueActionText(
+  title: string,
+  action: "up" | "down" | "remove",
+  from: number,
+  count: number,
+): string {
+  if (action === "remove") return `${title} removed. ${upNextHeading(count - 1).replace(" · ", ", ")}.`;
+  const to = action === "up" ? from - 1 : from + 1;
+  return `${title} moved to position ${to + 1} of ${count}.`;
 }
 
 /** An up-next row's height: its 48-pixel artwork with 8 pixels above and below. The list renders those in view. */
@@ -96,7 +112,13 @@ const Row = memo(function Row({ item, current, playing, trailing, onTap }: RowPr
           onClick={onTap}
         />
       )}
-      <span className={styles.rowContent} aria-hidden={onTap ? "true" : undefined}>
+      {!onTap && (
+        // The now playing row is no button: its parts are said as one phrase rather than line by line.
+        <span
+          className={styles.spoken}
+        >{`${item.title} by ${item.subtitle}, ${fmtDuration(item.duration)}${playing ? ", Playing" : ", Paused"}`}</span>
+      )}
+      <span className={styles.rowContent} aria-hidden="true">
         <RowArtwork src={unsplash(item.image, 160)} size={48} current={current} playing={playing} />
         <span className={styles.texts}>
           <span className={`${textStyles.titleSmall} ${styles.rowTitle}`}>{item.title}</span>
@@ -232,8 +254,10 @@ function QueueBody() {
       const at = upNextPosition(player, entry.item);
       if (at < 0) return;
       refocus.current = focus ? { key: entry.key, control: focus, position: at } : null;
+      const count = player.upNext.length;
       if (action === "remove") player.removeFromQueue(at);
       else player.reorderUpNext(at, action === "up" ? at - 1 : at + 1);
+      announce(queueActionText(entry.item.title, action, at, count));
     },
     [player],
   );

@@ -250,6 +250,19 @@ describe("WaveformScrubber", () => {
     expect(onSeek).toHaveBeenLastCalledWith(0);
   });
 
+  it.each([
+    ["PageUp", 0.5, 0.7],
+    ["PageDown", 0.5, 0.3],
+    ["PageUp", 0.9, 1],
+    ["PageDown", 0.1, 0],
+    ["Home", 0.5, 0],
+    ["End", 0.5, 1],
+  ])("%s from %d seeks to %d", (key, progress, to) => {
+    const { slider, onSeek } = setup({ progress });
+    fireEvent.keyDown(slider, { key });
+    expect(onSeek).toHaveBeenLastCalledWith(to);
+  });
+
   it("seeks with the finger: a tap at either edge, a drag held at 0 or 1 beyond them", () => {
     const { slider, onSeek } = setup();
     fireEvent.pointerDown(slider, { pointerId: 1, button: 0, clientX: 10 });

@@ -21,6 +21,8 @@ export const waveBarCount = 64;
 export const pulseHalfMs = 900;
 /** How far one press of an arrow key moves the playhead. */
 export const keyStep = 0.05;
+/** How far Page Up and Page Down move it: four arrow presses. */
+export const pageStep = 0.2;
 
 /** A stable 32-bit hash of a text (FNV-1a over UTF-16 code units): the same text gives the same number in every run. */
 function stringHash(text: string): number {
@@ -55,8 +57,8 @@ export function scrubFraction(x: number, width: number): number {
 }
 
 /** The fraction an arrow key seeks to: the progress moved by ±0.05, held between 0 and 1. */
-export function stepFraction(progress: number, direction: 1 | -1): number {
-  return clamp01(progress + direction * keyStep);
+export function stepFraction(progress: number, direction: 1 | -1, step = keyStep): number {
+  return clamp01(progress + direction * step);
 }
 
 /** The pulse value after `elapsedMs` of running: 0 → 1 in 900 ms, back to 0 in the next 900 ms, and so on. */
@@ -174,6 +176,8 @@ export interface WaveformScrubberProps {
   color?: string;
   height?: number;
   className?: string;
+  /** The position as a time, said after the percent value ("1:13 of 3:34"). */
+  timeText?: string;
 }
 
 /**
@@ -181,7 +185,8 @@ export interface WaveformScrubberProps {
  * playhead and a knob. Tapping or dragging sideways across it seeks with the finger (a vertical drag is left
  * to the screen, with the position as it was); the bars around the playhead pulse
  * while playing (one animation-frame loop, stopped while paused, hidden or under reduced motion). For
- * assistive technology and the keyboard it is a slider: the arrow keys move it by 5 %.
+ * assistive technology and the keyboard it is a slider valued in percent and described by the time: the arrow
+ * keys move it by 5 %, Page Up and Page Down by 20 %, Home and End to either end.
  */
 export function WaveformScrubber({
   seed,
@@ -191,6 +196,7 @@ export function WaveformScrubber({
   color = "white",
   height = 56,
   className,
+  timeText,
 }: WaveformScrubberProps) {
   const bars = useMemo(() => _bars(seed), [seed]);
   const [scrub, setScrub] = useState<number | null>(null);
@@ -317,6 +323,8 @@ export function WaveformScrubber({
     let to: number;
     if (e.key === "ArrowRight" || e.key === "ArrowUp") to = stepFraction(progress, 1);
     else if (e.key === "ArrowLeft" || e.key === "ArrowDown") to = stepFraction(progress, -1);
+    else if (e.key === "PageUp") to = stepFraction(progress, 1, pageStep);
+    else if (e.key === "PageDown") to = stepFraction(progress, -1, pageStep);
     else if (e.key === "Home") to = 0;
     else if (e.key === "End") to = 1;
     else return;
@@ -335,6 +343,7 @@ export function WaveformScrubber({
       aria-valuemax={100}
       aria-valuenow={percent}
       aria-valuetext={`${percent}%`}
+      aria-description={timeText}
       className={className ? `${styles.scrubber} ${className}` : styles.scrubber}
       style={{ height }}
       data-scrubbing={scrub !== null ? "" : undefined}

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
-import { PlayerController } from "../../core/state/player_controller";
 import { MockData } from "../../data/mock_data";
 import { type Episode, fmtLong } from "../../data/models";
 import { AppFrame, stubClipboard } from "../../test_render";
-import { chapterLengths, EpisodeScreen, factsLine, playChapter, playerBlockState } from "./episode_screen";
+import { chapterLengths, EpisodeScreen, factsLine, playerBlockState } from "./episode_screen";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -29,37 +28,6 @@ describe("the episode's facts", () => {
     ["e2", 0.5, true, "Pause", { value: 0.5, heard: "27:10", length: "54:20" }],
   ] as const)("shows %s at %s (playing: %s) as %s", (id, x, playing, label, progress) => {
     expect(playerBlockState(episode(id), x, playing)).toEqual({ label, progress });
-  });
-});
-
-describe("playChapter", () => {
-  it("starts another episode at the chapter, the episode alone in the queue", () => {
-    const player = new PlayerController();
-    playChapter(player, e1, 1104);
-    expect([player.queue.length, player.current.id, player.position, player.playing]).toEqual([
-      1,
-      "e1",
-      1104,
-      true,
-    ]);
-    player.pause();
-  });
-
-  it("moves within the current episode and keeps it paused or playing as it was", () => {
-    const player = new PlayerController();
-    player.playEpisode(e1);
-    player.pause();
-    const queue = player.queue;
-    playChapter(player, e1, 2240);
-    expect([player.queue, player.position, player.playing]).toEqual([queue, 2240, false]);
-  });
-
-  it("starts a finished episode at the chapter, not at its end", () => {
-    const player = new PlayerController();
-    const e2 = { ...episode("e2"), progress: 1 };
-    playChapter(player, e2, 420);
-    expect([player.current.id, player.position]).toEqual(["e2", 420]);
-    player.pause();
   });
 });
 

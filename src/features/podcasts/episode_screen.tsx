@@ -1,5 +1,4 @@
 import DownloadIcon from "@material-symbols/svg-400/outlined/download_for_offline.svg?react";
-import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
 import PauseIcon from "@material-symbols/svg-400/rounded/pause-fill.svg?react";
 import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?react";
 import PlaylistAddIcon from "@material-symbols/svg-400/rounded/playlist_add.svg?react";
@@ -7,17 +6,17 @@ import ShareIcon from "@material-symbols/svg-400/rounded/share.svg?react";
 import { memo } from "react";
 import { pop, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
-import type { PlayerController } from "../../core/state/player_controller";
+import { playChapter, playOrPauseEpisode } from "../../core/state/play_actions";
 import { entryMark, usePlayerSelect } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { tintStyle } from "../../core/theme/color";
 import { AppButton, CircleIconButton } from "../../core/widgets/buttons";
 import { ContentWidth, ProgressBar, TintBackdrop, useShellBottomSpace } from "../../core/widgets/common";
+import { PageScaffold } from "../../core/widgets/page_scaffold";
 import { MockData } from "../../data/mock_data";
 import { type Episode, fmtDuration, fmtLong } from "../../data/models";
 import { IconButton } from "../../platform/icons";
-import { useMedia } from "../../platform/media";
-import { AfterTransition, useNavigator } from "../../platform/navigator";
+import { AfterTransition } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
 import { CoverArt } from "../collection/cover_art";
@@ -70,15 +69,6 @@ export function playerBlockState(episode: Episode, x: number, playing: boolean):
   return { label, progress };
 }
 
-/**
- * Plays from a chapter's start: a chapter of another episode first makes that episode the whole queue, then
- * both cases move to the start. The current episode keeps playing or paused as it was.
- */
-export function playChapter(player: PlayerController, episode: Episode, start: number): void {
-  if (player.current.id !== episode.id) player.playEpisode(episode);
-  player.seek(start);
-}
-
 /** The bar and the two times: the one part of the page that follows every tick. */
 function HeardProgress({ episode }: { episode: Episode }) {
   const x = usePlayerSelect((p) => p.heardFraction(episode));
@@ -106,7 +96,7 @@ function PlayButton({ episode }: { episode: Episode }) {
       label={label}
       icon={label === pauseLabel ? PauseIcon : PlayIcon}
       className={styles.play}
-      onPress={() => (player.current.id === episode.id ? player.toggle() : player.playEpisode(episode))}
+      onPress={() => playOrPauseEpisode(player, episode)}
     />
   );
 }
@@ -122,6 +112,7 @@ function PlayerBlock({ episode }: { episode: Episode }) {
         <CircleIconButton
           icon={DownloadIcon}
           label="Download episode"
+          description={episode.title}
           onTap={() => snackBar.show(`Downloading "${episode.title}".`)}
         />
         <CircleIconButton
@@ -172,20 +163,14 @@ function ShowLink({ episode }: { episode: Episode }) {
   );
 }
 
-function TopBar({ episode }: { episode: Episode }) {
-  const navigator = useNavigator();
+function ShareEpisode({ episode }: { episode: Episode }) {
   const share = useShare();
-  const { insets } = useMedia();
   return (
-    <div className={styles.bar} style={{ top: insets.top }}>
-      <IconButton svg={BackIcon} label="Back" className={styles.barButton} onTap={() => navigator.pop()} />
-      <IconButton
-        svg={ShareIcon}
-        label="Share episode"
-        className={styles.barButton}
-        onTap={() => void share({ page: "episode", id: episode.id }, "Episode link copied.", episode.title)}
-      />
-    </div>
+    <IconButton
+      svg={ShareIcon}
+      label="Share episode"
+      onTap={() => void share({ page: "episode", id: episode.id }, "Episode link copied.", episode.title)}
+    />
   );
 }
 
@@ -201,16 +186,15 @@ export function EpisodeScreen({ episode }: EpisodeScreenProps) {
   const show = MockData.podcast(episode.podcastId);
   const others = MockData.episodesOf(show.id).filter((e) => e.id !== episode.id);
   const lengths = chapterLengths(episode);
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
   return (
     <WithMiniPlayer>
-      <main
+      <PageScaffold
         className={styles.screen}
-        style={{ ...tintStyle(show.color), paddingTop: insets.top + 64, paddingBottom: bottomSpace }}
+        style={{ ...tintStyle(show.color), paddingBottom: bottomSpace }}
+        bar={{ stands: "floating", className: styles.bar, actions: <ShareEpisode episode={episode} /> }}
       >
         <TintBackdrop light={0.45} dark={0.75} stop={0.45} />
-        <TopBar episode={episode} />
         <ContentWidth maxWidth={760} className={styles.column}>
           <div className={styles.cover}>
             {pop(<CoverArt image={show.cover} color={show.color} size={200} radius={20} shadow />)}
@@ -253,7 +237,7 @@ export function EpisodeScreen({ episode }: EpisodeScreenProps) {
             </AfterTransition>
           )}
         </ContentWidth>
-      </main>
+      </PageScaffold>
     </WithMiniPlayer>
   );
 }

@@ -4,6 +4,7 @@ import PlayIcon from "@material-symbols/svg-400/rounded/play_arrow-fill.svg?reac
 import { memo, useCallback, useId } from "react";
 import { Pressable } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
+import { playOrPauseEpisode } from "../../core/state/play_actions";
 import { useEntryMark } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { ProgressBar } from "../../core/widgets/common";
@@ -15,7 +16,7 @@ import { Icon, IconButton } from "../../platform/icons";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
 import { CoverArt } from "../collection/cover_art";
-import { ArtCard } from "../collection/music_widgets";
+import { ArtCard, spokenLine } from "../collection/music_widgets";
 import { heroTag, useOpeners } from "../collection/openers";
 import { useOpen, usePrefetch } from "../opener";
 import styles from "./podcast_widgets.module.css";
@@ -70,6 +71,7 @@ export const PodcastCard = memo(function PodcastCard({ podcast, heroPrefix, widt
     <ArtCard
       title={podcast.title}
       subtitle={`${podcast.host} · ${podcast.category}`}
+      description={spokenLine("Podcast", podcast.host, podcast.category)}
       subtitleLines={1}
       width={width}
       onTap={() => openShow(podcast, heroPrefix)}
@@ -94,11 +96,10 @@ export const PodcastCard = memo(function PodcastCard({ podcast, heroPrefix, widt
 function EpisodePlayButton({ episode }: { episode: Episode }) {
   const { player } = AppScope.of();
   const mark = useEntryMark(episode.id);
-  const current = mark !== "none";
   const playing = mark === "playing";
   return (
     <Pressable
-      onTap={() => (current ? player.toggle() : player.playEpisode(episode))}
+      onTap={() => playOrPauseEpisode(player, episode)}
       pressedScale={0.88}
       label={`${playing ? "Pause" : "Play"} ${episode.title}`}
       className={styles.play}
@@ -163,6 +164,7 @@ export const EpisodeTile = memo(function EpisodeTile({ episode, showPodcast }: E
           <IconButton
             svg={DownloadIcon}
             label="Download episode"
+            description={episode.title}
             className={styles.download}
             onTap={() => snackBar.show(`Downloading "${episode.title}".`)}
           />

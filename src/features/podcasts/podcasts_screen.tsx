@@ -5,6 +5,7 @@ import { memo, useId, useState } from "react";
 import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import type { LibraryStore } from "../../core/state/library_store";
+import { resumeEpisode } from "../../core/state/play_actions";
 import { usePlayerSelect } from "../../core/state/player_select";
 import { textStyles } from "../../core/theme/app_theme";
 import { cssColor, mixWithBlack } from "../../core/theme/color";
@@ -16,7 +17,6 @@ import { type Episode, type Podcast, unsplash } from "../../data/models";
 import { compact } from "../../data/number_formats";
 import { Icon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
-import { useMedia } from "../../platform/media";
 import { usePending } from "../../platform/pending";
 import { ripple } from "../../platform/ripple";
 import { CoverArt } from "../collection/cover_art";
@@ -73,7 +73,7 @@ const ContinueCard = memo(function ContinueCard({ episode }: { episode: Episode 
   const background = `linear-gradient(to bottom right, ${cssColor(show.color)}, ${cssColor(mixWithBlack(show.color, 0.5))})`;
   return (
     <Pressable
-      onTap={() => player.playEpisode(episode)}
+      onTap={() => resumeEpisode(player, episode)}
       pressedScale={0.96}
       label={`Resume ${episode.title}`}
       className={styles.continueCard}
@@ -177,6 +177,7 @@ const RankRow = memo(function RankRow({ rank, podcast }: { rank: number; podcast
       type="button"
       {...ripple(styles.rankRow)}
       aria-label={podcast.title}
+      aria-description={`Number ${rank}, ${podcast.host}, ${podcast.category}, rated ${ratingText(podcast.rating)} out of 5`}
       onClick={() => void openShow(podcast, "top")}
     >
       <span
@@ -246,11 +247,10 @@ export function PodcastsScreen() {
   const { repo } = AppScope.of();
   const [shows] = useState(() => repo.podcasts());
   const [category, setCategory] = useState(allCategories);
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
   const id = useId();
   return (
-    <div className={styles.screen} style={{ paddingTop: insets.top }}>
+    <div className={styles.screen}>
       {reveal(<h1 className={`${textStyles.displaySmall} ${styles.title}`}>Podcasts</h1>)}
       <Head id={`${id}-continue`} title="Continue listening" />
       <ContinueStrip labelledBy={`${id}-continue`} />

@@ -30,6 +30,8 @@ describe("ShowScreen", () => {
     mount();
     expect(screen.getByRole("heading", { name: "The Creative Hour", level: 1 })).toBeDefined();
     expect(screen.getByText("4.8").parentElement?.textContent).toBe("4.8 (12.8K) · Arts");
+    // Spoken with the words the star and the brackets stand for.
+    expect(screen.getByRole("img", { name: "Rated 4.8 out of 5, 12.8K ratings, Arts" })).toBeDefined();
     expect(document.querySelector("[data-shared-tag='top-pc1']")).not.toBeNull();
   });
 

@@ -1,21 +1,19 @@
-import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
 import BellIcon from "@material-symbols/svg-400/rounded/notifications.svg?react";
 import ShareIcon from "@material-symbols/svg-400/rounded/share.svg?react";
 import StarIcon from "@material-symbols/svg-400/rounded/star-fill.svg?react";
 import SwapIcon from "@material-symbols/svg-400/rounded/swap_vert.svg?react";
-import { Fragment, memo, useLayoutEffect, useRef, useState } from "react";
+import { Fragment, memo, useId, useLayoutEffect, useRef, useState } from "react";
 import { reveal, useReduceMotion } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
 import { textStyles } from "../../core/theme/app_theme";
 import { tintStyle } from "../../core/theme/color";
 import { FollowPill } from "../../core/widgets/buttons";
 import { ContentWidth, Skeleton, TintBackdrop, useShellBottomSpace } from "../../core/widgets/common";
+import { PageScaffold } from "../../core/widgets/page_scaffold";
 import type { Episode, Podcast } from "../../data/models";
 import { compact } from "../../data/number_formats";
 import { Icon, IconButton } from "../../platform/icons";
 import { useSelect } from "../../platform/listenable";
-import { useMedia } from "../../platform/media";
-import { useNavigator } from "../../platform/navigator";
 import { usePending } from "../../platform/pending";
 import { useSnackBar } from "../../platform/snack_bar";
 import { CoverArt } from "../collection/cover_art";
@@ -36,6 +34,11 @@ export function ratingDetail(podcast: Podcast): string {
   return ` (${compact(podcast.ratings)}) · ${podcast.category}`;
 }
 
+/** The rating line as it is spoken: "Rated 4.8 out of 5, 12.8K ratings, Arts". */
+export function spokenRating(podcast: Podcast): string {
+  return `Rated ${ratingText(podcast.rating)} out of 5, ${compact(podcast.ratings)} ratings, ${podcast.category}`;
+}
+
 function Header({ podcast, heroTag }: { podcast: Podcast; heroTag: string }) {
   return reveal(
     <div className={styles.header}>
@@ -45,7 +48,8 @@ function Header({ podcast, heroTag }: { podcast: Podcast; heroTag: string }) {
         <p className={`${textStyles.titleSmall} ${styles.host}`}>{podcast.host}</p>
         <p className={styles.rating}>
           <Icon svg={StarIcon} size={16} className={styles.star} />
-          <span>
+          {/* Read as one phrase with the words the star and the brackets stand for. */}
+          <span role="img" aria-label={spokenRating(podcast)}>
             <span className={textStyles.labelLarge}>{ratingText(podcast.rating)}</span>
             <span className={textStyles.bodySmall}>{ratingDetail(podcast)}</span>
           </span>
@@ -99,6 +103,7 @@ function About({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);
   const [height, setHeight] = useState<number>();
   const inner = useRef<HTMLParagraphElement>(null);
+  const aboutId = useId();
   const reduceMotion = useReduceMotion();
   useLayoutEffect(() => {
     const el = inner.current;
@@ -111,9 +116,15 @@ function About({ text }: { text: string }) {
   }, []);
   return (
     <>
-      <div className={styles.aboutBox} style={{ height }} data-animated={reduceMotion ? undefined : ""}>
+      <div
+        className={styles.aboutBox}
+        style={{ height }}
+        data-animated={reduceMotion ? undefined : ""}
+        data-testid="about"
+      >
         <p
           ref={inner}
+          id={aboutId}
           className={`${textStyles.bodyMedium} ${styles.about}`}
           data-expanded={expanded ? "" : undefined}
         >
@@ -124,6 +135,7 @@ function About({ text }: { text: string }) {
         type="button"
         className={`${textStyles.labelLarge} ${styles.readMore}`}
         aria-expanded={expanded}
+        aria-controls={aboutId}
         onClick={() => setExpanded((e) => !e)}
       >
         {expanded ? "Show less" : "Read more"}
@@ -182,24 +194,16 @@ export interface ShowScreenProps {
  */
 export function ShowScreen({ podcast, heroTag }: ShowScreenProps) {
   const { repo } = AppScope.of();
-  const navigator = useNavigator();
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
   const [pending] = useState(() => repo.episodes(podcast.id));
   return (
     <WithMiniPlayer>
-      <main
+      <PageScaffold
         className={styles.screen}
-        style={{ ...tintStyle(podcast.color), paddingTop: insets.top + 56, paddingBottom: bottomSpace }}
+        style={{ ...tintStyle(podcast.color), paddingBottom: bottomSpace }}
+        bar={{ stands: "floating", className: styles.bar, backClassName: styles.back }}
       >
         <TintBackdrop light={0.5} dark={0.8} stop={0.5} />
-        <IconButton
-          svg={BackIcon}
-          label="Back"
-          className={styles.back}
-          style={{ top: insets.top + 4 }}
-          onTap={() => navigator.pop()}
-        />
         <ContentWidth maxWidth={820} className={styles.column}>
           <Header podcast={podcast} heroTag={heroTag} />
           <Actions podcast={podcast} />
@@ -207,7 +211,7 @@ export function ShowScreen({ podcast, heroTag }: ShowScreenProps) {
           <About text={podcast.description} />
           <Episodes pending={pending} />
         </ContentWidth>
-      </main>
+      </PageScaffold>
     </WithMiniPlayer>
   );
 }

@@ -1,5 +1,4 @@
 import SettingsIcon from "@material-symbols/svg-400/outlined/settings.svg?react";
-import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
 import ChevronIcon from "@material-symbols/svg-400/rounded/chevron_right.svg?react";
 import LogoutIcon from "@material-symbols/svg-400/rounded/logout.svg?react";
 import PremiumIcon from "@material-symbols/svg-400/rounded/workspace_premium.svg?react";
@@ -11,6 +10,7 @@ import { textStyles } from "../../core/theme/app_theme";
 import { AppButton, AppButtonStyle } from "../../core/widgets/buttons";
 import { ContentWidth, SurfaceCard, useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
+import { PageBar, PageScaffold } from "../../core/widgets/page_scaffold";
 import { MockData } from "../../data/mock_data";
 import { CollectionKind, fmtLong, unsplash } from "../../data/models";
 import { grouped } from "../../data/number_formats";
@@ -121,7 +121,11 @@ function Stats() {
 
 function Counter() {
   const value = useCountUp(yearMinutes, countUpMs);
-  return <p className={`${textStyles.displayMedium} ${styles.counter}`}>{grouped(value)}</p>;
+  return (
+    <p className={`${textStyles.displayMedium} ${styles.counter}`} data-testid="year-counter">
+      {grouped(value)}
+    </p>
+  );
 }
 
 function Wrapped() {
@@ -259,12 +263,12 @@ export function ProfileScreen() {
 
   return (
     <WithMiniPlayer>
-      <main className={styles.screen}>
+      <PageScaffold className={styles.screen}>
         <header className={styles.header}>
-          <div className={styles.topRow}>
-            <IconButton svg={BackIcon} label="Back" onTap={() => navigator.pop()} />
-            <IconButton svg={SettingsIcon} label="Settings" onTap={openSettings} />
-          </div>
+          <PageBar
+            className={styles.topRow}
+            actions={<IconButton svg={SettingsIcon} label="Settings" onTap={openSettings} />}
+          />
           <div className={styles.ring}>
             <SharedTag tag={meAvatarTag} className={styles.portrait}>
               <NetImage src={unsplash(listenerPhoto, 300)} />
@@ -291,7 +295,7 @@ export function ProfileScreen() {
           </div>
         </ContentWidth>
         <div style={{ height: bottomSpace }} />
-      </main>
+      </PageScaffold>
     </WithMiniPlayer>
   );
 }

@@ -2,7 +2,6 @@ import ExplicitIcon from "@material-symbols/svg-400/outlined/explicit.svg?react"
 import MailIcon from "@material-symbols/svg-400/outlined/mail.svg?react";
 import PlanIcon from "@material-symbols/svg-400/outlined/workspace_premium.svg?react";
 import AutoplayIcon from "@material-symbols/svg-400/rounded/all_inclusive.svg?react";
-import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
 import CrossfadeIcon from "@material-symbols/svg-400/rounded/blur_linear.svg?react";
 import SystemIcon from "@material-symbols/svg-400/rounded/brightness_auto.svg?react";
 import ChevronIcon from "@material-symbols/svg-400/rounded/chevron_right.svg?react";
@@ -23,11 +22,11 @@ import { Pressable, reveal } from "../../core/motion/motion";
 import { AppScope, type ThemeMode } from "../../core/state/app_scope";
 import { textStyles } from "../../core/theme/app_theme";
 import { ContentWidth, SurfaceCard, useBottomSpace } from "../../core/widgets/common";
+import { PageScaffold } from "../../core/widgets/page_scaffold";
 import { demoEmail } from "../../data/demo_account";
 import { Select, Slider, Switch } from "../../platform/form_controls";
-import { Icon, IconButton, type SvgIcon } from "../../platform/icons";
+import { Icon, type SvgIcon } from "../../platform/icons";
 import { useListenable } from "../../platform/listenable";
-import { useNavigator } from "../../platform/navigator";
 import { ripple } from "../../platform/ripple";
 import { useSnackBar } from "../../platform/snack_bar";
 import styles from "./settings_screen.module.css";
@@ -125,7 +124,7 @@ function SwitchRow({ icon, title, subtitle, value, onChange }: SwitchRowProps) {
   return (
     // The label forwards a tap on the row's text to the switch inside it.
     // biome-ignore lint/a11y/noLabelWithoutControl: the switch is a button, which a label can activate
-    <label className={styles.row}>
+    <label className={subtitle !== undefined ? `${styles.row} ${styles.twoLine}` : styles.row}>
       <Icon svg={icon} size={24} className={styles.rowIcon} />
       <RowText titleId={`${id}-title`} title={title} subtitleId={`${id}-subtitle`} subtitle={subtitle} />
       <Switch
@@ -161,7 +160,7 @@ function InfoRow({ icon, title, value }: { icon: SvgIcon; title: string; value: 
   return (
     <button
       type="button"
-      {...ripple(`${styles.row} ${styles.infoRow}`)}
+      {...ripple(`${styles.row} ${styles.twoLine}`)}
       onClick={() => snackBar.show(`${title} can be managed from your web account.`)}
     >
       <Icon svg={icon} size={24} className={styles.rowIcon} />
@@ -224,7 +223,6 @@ function Card({ index, children }: { index: number; children: ReactNode }) {
  * other setting lives on this page only and starts from its initial value at each opening.
  */
 export function SettingsScreen() {
-  const navigator = useNavigator();
   const bottomSpace = useBottomSpace();
   const crossfadeId = useId();
   const [crossfade, setCrossfade] = useState(6);
@@ -238,11 +236,14 @@ export function SettingsScreen() {
   const [notifications, setNotifications] = useState(() => new Map(initialNotifications));
 
   return (
-    <main className={styles.screen}>
-      <header className={styles.bar}>
-        <IconButton svg={BackIcon} label="Back" onTap={() => navigator.pop()} />
-        <h1 className={`${textStyles.titleLarge} ${styles.title}`}>Settings</h1>
-      </header>
+    <PageScaffold
+      className={styles.screen}
+      bar={{
+        stands: "pinned",
+        className: styles.bar,
+        title: <h1 className={`${textStyles.titleLarge} ${styles.title}`}>Settings</h1>,
+      }}
+    >
       <ContentWidth maxWidth={680}>
         <div className={styles.list} style={{ paddingBottom: bottomSpace }}>
           <Label text="APPEARANCE" />
@@ -340,6 +341,6 @@ export function SettingsScreen() {
           </p>
         </div>
       </ContentWidth>
-    </main>
+    </PageScaffold>
   );
 }

@@ -1,4 +1,3 @@
-import BackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?react";
 import { type CSSProperties, useRef, useState } from "react";
 import { reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
@@ -6,22 +5,22 @@ import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor } from "../../core/theme/color";
 import { useShellBottomSpace } from "../../core/widgets/common";
 import { NetImage } from "../../core/widgets/net_image";
+import { PageBar, PageScaffold } from "../../core/widgets/page_scaffold";
 import { MockData } from "../../data/mock_data";
 import { type Artist, type Genre, unsplash } from "../../data/models";
-import { useScrollOffset } from "../../platform/collapsing_header";
 import { useContentWidth } from "../../platform/content_width";
-import { IconButton } from "../../platform/icons";
-import { useMedia } from "../../platform/media";
-import { SharedTag, useNavigator } from "../../platform/navigator";
+import { SharedTag } from "../../platform/navigator";
 import { usePending } from "../../platform/pending";
 import { ArtistCircle, CollectionCard, CollectionCardSkeleton, Rail } from "../collection/music_widgets";
 import { WithMiniPlayer } from "../player/mini_player";
 import styles from "./genre_screen.module.css";
 import { genreTag } from "./search_browse";
 
-/** The header's height while open and once collapsed, below the top safe area. */
+/** The header's height while open and once collapsed (the top bar's), below the top safe area. */
 const expandedHeight = 220;
 const collapsedHeight = 56;
+/** The header collapses as the page scrolls. */
+const followsScroll = {};
 /** The margin on both sides of the grid and the gap between its cards. */
 const gridMargin = 20;
 const gridGap = 16;
@@ -53,13 +52,9 @@ export interface GenreScreenProps {
  */
 export function GenreScreen({ genre }: GenreScreenProps) {
   const { repo } = AppScope.of();
-  const navigator = useNavigator();
   const { isTablet, width } = useThemeX();
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
-  const screen = useRef<HTMLElement>(null);
   const grid = useRef<HTMLDivElement>(null);
-  useScrollOffset(screen);
 
   const [items] = useState(() => repo.byGenre(genre.id));
   const collections = usePending(items);
@@ -71,23 +66,23 @@ export function GenreScreen({ genre }: GenreScreenProps) {
   const tag = genreTag(genre.id);
 
   const range = expandedHeight - collapsedHeight;
-  const style = { "--tint": cssColor(genre.color), "--range": range } as CSSProperties;
+  const style = {
+    "--tint": cssColor(genre.color),
+    "--expanded": expandedHeight,
+    "--range": range,
+  } as CSSProperties;
   return (
     <WithMiniPlayer>
-      <main ref={screen} className={styles.screen} style={style}>
-        <header className={styles.header} style={{ height: insets.top + expandedHeight, top: -range }}>
+      <PageScaffold className={styles.screen} style={style} collapsing={followsScroll}>
+        <header className={styles.header}>
           <div className={styles.background} aria-hidden="true">
             <SharedTag tag={tag} className={styles.photo}>
               <NetImage src={unsplash(genre.photo, 1200)} />
             </SharedTag>
             <div className={styles.gradient} />
           </div>
-          <div
-            className={styles.toolbar}
-            style={{ height: insets.top + collapsedHeight, paddingTop: insets.top }}
-          >
-            <IconButton svg={BackIcon} label="Back" className={styles.back} onTap={() => navigator.pop()} />
-          </div>
+          {/* The back arrow's bar sticks at the top of the part of the header that is still on screen. */}
+          <PageBar stands="pinned" backClassName={styles.back} />
           <h1 className={`${textStyles.headlineMedium} ${styles.title}`}>{genre.name}</h1>
         </header>
         {artists.length > 0 && (
@@ -115,7 +110,7 @@ export function GenreScreen({ genre }: GenreScreenProps) {
               )}
         </div>
         <div style={{ height: bottomSpace }} />
-      </main>
+      </PageScaffold>
     </WithMiniPlayer>
   );
 }

@@ -1,6 +1,6 @@
 import CloseIcon from "@material-symbols/svg-400/rounded/close.svg?react";
 import HistoryIcon from "@material-symbols/svg-400/rounded/history.svg?react";
-import { useId } from "react";
+import { useId, useLayoutEffect, useRef } from "react";
 import { textStyles } from "../../core/theme/app_theme";
 import { Icon, IconButton } from "../../platform/icons";
 import { ripple } from "../../platform/ripple";
@@ -30,11 +30,36 @@ export interface RecentSearchesProps {
   onSearch: (text: string) => void;
   onClearRecent: () => void;
   onRemove: (text: string) => void;
+  /** Takes the focus once the section has gone (Clear, or the last one removed) while the focus was in it. */
+  focusAfter: () => void;
 }
 
-/** The recent searches under their heading and a Clear button, each with its remove button; none, no section. */
-export function RecentSearches({ recent, onSearch, onClearRecent, onRemove }: RecentSearchesProps) {
+/**
+ * The recent searches under their heading and a Clear button, each with its remove button; none, no section.
+ * A removal takes the focus to the remove button now in the removed one's place (else the one above), and the
+ * end of the section hands it on, so it never falls to the page.
+ */
+export function RecentSearches({
+  recent,
+  onSearch,
+  onClearRecent,
+  onRemove,
+  focusAfter,
+}: RecentSearchesProps) {
   const recentId = useId();
+  const list = useRef<HTMLUListElement>(null);
+  // The row whose remove button takes the focus after the next change; -1 after Clear.
+  const refocus = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const at = refocus.current;
+    refocus.current = null;
+    if (at === null) return;
+    // Each row's remove button is its last.
+    const removes = list.current?.querySelectorAll<HTMLElement>(":scope > li > button:last-child") ?? [];
+    const target = at < 0 ? undefined : removes[Math.min(at, removes.length - 1)];
+    if (target) target.focus();
+    else focusAfter();
+  });
   if (recent.length === 0) return null;
   return (
     <section aria-labelledby={recentId}>
@@ -46,13 +71,16 @@ export function RecentSearches({ recent, onSearch, onClearRecent, onRemove }: Re
           type="button"
           className={`${textStyles.labelMedium} ${styles.clearRecent}`}
           aria-describedby={recentId}
-          onClick={onClearRecent}
+          onClick={() => {
+            refocus.current = -1;
+            onClearRecent();
+          }}
         >
           Clear
         </button>
       </div>
-      <ul className={styles.recentList}>
-        {recent.map((text) => (
+      <ul ref={list} className={styles.recentList}>
+        {recent.map((text, i) => (
           <li key={text} className={styles.recentRow}>
             <button type="button" {...ripple(styles.recentButton)} onClick={() => onSearch(text)}>
               <Icon svg={HistoryIcon} size={22} className={styles.muted} />
@@ -62,7 +90,10 @@ export function RecentSearches({ recent, onSearch, onClearRecent, onRemove }: Re
               svg={CloseIcon}
               size={18}
               label={`Remove ${text}`}
-              onTap={() => onRemove(text)}
+              onTap={() => {
+                refocus.current = i;
+                onRemove(text);
+              }}
               className={styles.remove}
             />
           </li>

@@ -1,5 +1,5 @@
 import TrendingIcon from "@material-symbols/svg-400/rounded/trending_up.svg?react";
-import { memo } from "react";
+import { memo, useCallback, useRef } from "react";
 import { Pressable, reveal } from "../../core/motion/motion";
 import { isTabletWidth, textStyles, useThemeX } from "../../core/theme/app_theme";
 import { cssColor } from "../../core/theme/color";
@@ -74,6 +74,9 @@ export const Browse = memo(function Browse({
   onOpenGenre,
 }: BrowseProps) {
   const { width } = useThemeX();
+  const genres = useRef<HTMLDivElement>(null);
+  // Once the recent searches are gone, the focus goes on to the next control below them.
+  const focusFirstGenre = useCallback(() => genres.current?.querySelector("button")?.focus(), []);
   return (
     <div className={styles.browse}>
       <h2 className={textStyles.labelSmall}>TRENDING</h2>
@@ -88,9 +91,16 @@ export const Browse = memo(function Browse({
           />
         ))}
       </div>
-      <RecentSearches recent={recent} onSearch={onSearch} onClearRecent={onClearRecent} onRemove={onRemove} />
+      <RecentSearches
+        recent={recent}
+        onSearch={onSearch}
+        onClearRecent={onClearRecent}
+        onRemove={onRemove}
+        focusAfter={focusFirstGenre}
+      />
       <h2 className={`${textStyles.headlineSmall} ${styles.browseAll}`}>Browse all</h2>
       <div
+        ref={genres}
         className={styles.genres}
         style={{ gridTemplateColumns: `repeat(${genreColumns(width)}, minmax(0, 1fr))` }}
       >

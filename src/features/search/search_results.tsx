@@ -1,10 +1,11 @@
 import SearchOffIcon from "@material-symbols/svg-400/rounded/search_off.svg?react";
-import { memo, type ReactNode, useMemo } from "react";
+import { memo, type ReactNode, useEffect, useMemo } from "react";
 import { reveal } from "../../core/motion/motion";
 import { textStyles } from "../../core/theme/app_theme";
 import { ContentWidth, EmptyState } from "../../core/widgets/common";
 import type { Track } from "../../data/models";
 import type { SearchResults } from "../../data/music_repository";
+import { announce } from "../../platform/announcer";
 import { usePending } from "../../platform/pending";
 import { ArtistCircle, CollectionCard, Rail } from "../collection/music_widgets";
 import { TrackRow, TrackRowSkeleton } from "../collection/track_row";
@@ -18,6 +19,31 @@ export interface Search {
 }
 
 const resultSkeletons = [0, 1, 2, 3, 4];
+
+/** The empty state's title. */
+export function noResultsText(text: string): string {
+  return `No results for "${text}"`;
+}
+
+function counted(n: number, one: string, many: string): string | null {
+  if (n === 0) return null;
+  return `${n} ${n === 1 ? one : many}`;
+}
+
+/**
+ * What is said when an answer arrives, in the groups the screen shows: `Results for "night": 1 artist, 3 songs,
+ * 2 albums or playlists`, or the empty state's title.
+ */
+export function resultsText(text: string, results: SearchResults): string {
+  if (results.isEmpty) return noResultsText(text);
+  const groups = [
+    counted(results.artists.length, "artist", "artists"),
+    counted(results.tracks.length, "song", "songs"),
+    counted(results.collections.length, "album or playlist", "albums or playlists"),
+    counted(results.podcasts.length, "podcast", "podcasts"),
+  ].filter((g) => g !== null);
+  return `Results for "${text}": ${groups.join(", ")}`;
+}
 
 function Label({ children }: { children: ReactNode }) {
   return <h2 className={`${textStyles.headlineSmall} ${styles.label}`}>{children}</h2>;
@@ -53,6 +79,10 @@ export const Found = memo(function Found({
   onPlay: (tracks: readonly Track[], start: number) => void;
 }) {
   const results = usePending(search.results);
+  // The answer lands away from the field the listener is typing in: it is said once, when it arrives.
+  useEffect(() => {
+    if (results) announce(resultsText(search.text, results));
+  }, [results, search.text]);
   if (results === undefined) {
     return (
       <div className={styles.placeholders}>
@@ -67,7 +97,7 @@ export const Found = memo(function Found({
       <div className={styles.empty}>
         <EmptyState
           icon={SearchOffIcon}
-          title={`No results for "${search.text}"`}
+          title={noResultsText(search.text)}
           message="Check the spelling, or try an artist, a song or a podcast name."
         />
       </div>

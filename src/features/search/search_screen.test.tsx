@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
+import { MockData } from "../../data/mock_data";
 import { AppFrame } from "../../test_render";
 import { SearchScreen } from "./search_screen";
 
@@ -72,10 +73,20 @@ describe("SearchScreen", () => {
     expect(recentRows()).toEqual(["Nova", "Selene Hart", "Late Night Drive", "Deep Cuts"]);
   });
 
-  it("hides the recent searches once the last is removed, or at Clear", () => {
+  it("hides the recent searches once the last is removed, or at Clear, and keeps the focus on a control", () => {
     mount();
-    for (const text of ["Selene Hart", "Late Night Drive", "Deep Cuts"]) {
-      fireEvent.click(screen.getByRole("button", { name: `Remove ${text}` }));
+    const focused = () =>
+      document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent;
+    // A removal focuses the remove button now in its place, else the one above, else the first genre.
+    for (const [text, next] of [
+      ["Late Night Drive", "Remove Deep Cuts"],
+      ["Deep Cuts", "Remove Selene Hart"],
+      ["Selene Hart", MockData.genres[0].name],
+    ]) {
+      const remove = screen.getByRole("button", { name: `Remove ${text}` });
+      remove.focus();
+      fireEvent.click(remove);
+      expect(focused()).toContain(next);
     }
     expect(screen.queryByText("RECENT SEARCHES")).toBeNull();
     type("x");
@@ -84,6 +95,7 @@ describe("SearchScreen", () => {
     expect(screen.getByText("RECENT SEARCHES")).toBeDefined();
     fireEvent.click(screen.getByRole("button", { name: /^Clear/ }));
     expect(screen.queryByText("RECENT SEARCHES")).toBeNull();
+    expect(focused()).toContain(MockData.genres[0].name);
     expect(screen.queryByRole("button", { name: /^Remove / })).toBeNull();
   });
 

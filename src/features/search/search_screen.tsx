@@ -1,10 +1,10 @@
-import { type CSSProperties, type TouchEvent, useCallback, useEffect, useRef, useState } from "react";
+import { type TouchEvent, useCallback, useEffect, useRef, useState } from "react";
 import { reveal } from "../../core/motion/motion";
 import { AppScope } from "../../core/state/app_scope";
+import { playSongs } from "../../core/state/play_actions";
 import { textStyles } from "../../core/theme/app_theme";
 import { useShellBottomSpace } from "../../core/widgets/common";
 import type { Genre, Track } from "../../data/models";
-import { useMedia } from "../../platform/media";
 import { useOpen, usePrefetch } from "../opener";
 import { firstRecentSearches, forget, remember } from "./recent_searches";
 import { SearchBar } from "./search_bar";
@@ -35,7 +35,6 @@ export interface SearchScreenProps {
  */
 export function SearchScreen({ initialText = "", onTextChange }: SearchScreenProps) {
   const { repo, player } = AppScope.of();
-  const { insets } = useMedia();
   const bottomSpace = useShellBottomSpace();
   const open = useOpen();
 
@@ -120,7 +119,7 @@ export function SearchScreen({ initialText = "", onTextChange }: SearchScreenPro
     (tracks: readonly Track[], start: number) => {
       const trimmed = current.current.trim();
       if (trimmed !== "") changeRecent((r) => remember(r, trimmed));
-      player.playTracks(tracks, "Search", start);
+      playSongs(player, tracks, "Search", start);
     },
     [player, changeRecent],
   );
@@ -148,11 +147,9 @@ export function SearchScreen({ initialText = "", onTextChange }: SearchScreenPro
     }
   };
 
-  const style = { paddingTop: insets.top, "--inset-top": `${insets.top}px` } as CSSProperties;
   return (
     <div
       className={styles.screen}
-      style={style}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onWheel={dismissKeyboard}

@@ -39,11 +39,11 @@ it("a tab page that throws shows a message in its tab while the tabs, the other 
   ).toBe(true);
   const tabs = screen.getByRole("navigation", { name: "Tabs" });
   fireEvent.click(within(tabs).getByRole("button", { name: "Library" }));
-  expect(within(tabs).getByRole("button", { name: "Library" }).getAttribute("aria-pressed")).toBe("true");
+  expect(within(tabs).getByRole("button", { name: "Library" }).getAttribute("aria-current")).toBe("page");
   expect(screen.getByRole("alert").textContent).toContain("Something went wrong");
 
   fireEvent.click(within(tabs).getByRole("button", { name: "Home" }));
-  expect(within(tabs).getByRole("button", { name: "Home" }).getAttribute("aria-pressed")).toBe("true");
+  expect(within(tabs).getByRole("button", { name: "Home" }).getAttribute("aria-current")).toBe("page");
   fireEvent.click(screen.getAllByRole("button", { name: "Play" }).at(-1) as HTMLElement);
   expect(scope.player.playing).toBe(true);
 });

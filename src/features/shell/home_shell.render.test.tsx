@@ -126,6 +126,7 @@ describe.each([
       expect(commits).toBe(1);
       expect(count(renders, "MiniPlayer")).toBe(1);
       expect(count(renders, "TrackRowContent")).toBe(1);
+      expect(count(renders, "TrackRowButton")).toBe(1);
       for (const name of [
         "HomeShell",
         "FadeTab",
@@ -144,6 +145,7 @@ describe.each([
     const { commits, rendered: renders } = await rendersOf(() => scope.player.next());
     expect(commits).toBe(1);
     expect(count(renders, "TrackRowContent")).toBe(2);
+    expect(count(renders, "TrackRowButton")).toBe(2);
     expect(count(renders, "MiniPlayer")).toBe(1);
     expect(renders).not.toContain("TrackRow");
     expect(renders).not.toContain("FixtureHome");

@@ -55,15 +55,17 @@ function renderShell(reduceMotion = true) {
 
 const selectedTab = () =>
   within(screen.getByRole("navigation", { name: "Tabs" }))
-    .getByRole("button", { pressed: true })
-    .getAttribute("aria-label");
+    .getAllByRole("button")
+    .find((b) => b.getAttribute("aria-current") === "page")
+    ?.getAttribute("aria-label");
 
 describe("keyboard shortcuts on the main screen", () => {
   it("run the player's commands, and not while typing or on a button that takes the key", async () => {
     const user = renderShell();
     const { player, library } = scope;
-    const first = player.current.track;
-    if (!first) throw new Error("the first entry is a song");
+    const entry = player.current;
+    if (entry.kind !== "song") throw new Error("the first entry is a song");
+    const first = entry.track;
     await user.keyboard(" ");
     expect(player.playing).toBe(true);
     player.pause();
