@@ -6,6 +6,7 @@ import {
   homeTab,
   miniPlayer,
   openHome,
+  placeholders,
   recentGrid,
   scrollPage,
   settled,
@@ -234,21 +235,18 @@ test.describe("collection page", () => {
 
   for (const title of ["Neon Tides", "Late Night Drive"]) {
     test(`the placeholders of ${title} stand where its rows arrive`, async ({ page }) => {
-      await homeTab(page)
-        .locator("[style*='grid-template-columns']")
-        .getByRole("button", { name: title })
-        .click();
+      await recentGrid(page).getByRole("button", { name: title }).click();
       await settled(page);
       const boxOf = async (locator: Locator) => {
         const b = await locator.boundingBox();
         if (!b) throw new Error("no box");
         return { x: Math.round(b.x), y: Math.round(b.y), height: Math.round(b.height) };
       };
-      const placeholders = topPage(page).locator("[class*='_rowSkeleton_']");
-      await expect(placeholders).toHaveCount(5);
-      const thumb = await boxOf(placeholders.first().locator("[aria-hidden='true']").first());
+      const rowPlaceholders = topPage(page).getByTestId("row-placeholder");
+      await expect(rowPlaceholders).toHaveCount(5);
+      const thumb = await boxOf(placeholders(rowPlaceholders.first()).first());
       const stood = [];
-      for (let i = 0; i < 5; i++) stood.push(await boxOf(placeholders.nth(i)));
+      for (let i = 0; i < 5; i++) stood.push(await boxOf(rowPlaceholders.nth(i)));
       await page.clock.runFor(700);
       await finishEntrances(page);
       // The row's button lies over the whole row; the row holds the content, from 20 px on like the title's.

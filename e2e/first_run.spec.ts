@@ -22,10 +22,7 @@ const pagerRestsOn = (page: Page, index: number) =>
 const tapBubble = (page: Page, name: string) => button(page, name).click({ force: true });
 /** The onboarding's own page fill (black on the photo pages). */
 const onboardingFill = (page: Page) =>
-  page
-    .locator("[data-depth='top'] > div")
-    .first()
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  page.getByTestId("onboarding").evaluate((el) => getComputedStyle(el).backgroundColor);
 
 /** From the splash to the onboarding: the splash's 2.8 s on the page's clock. */
 async function passSplash(page: Page) {

@@ -49,7 +49,7 @@ test.describe("now playing", () => {
     await expect(player.getByText("-2:47", { exact: true })).toBeVisible();
 
     // Paused, the artwork stands at 0.86; playing grows it back to 1.
-    const art = page.locator("[data-shared-tag='now-playing-art']").last().locator("..");
+    const art = player.getByTestId("artwork");
     await expect(art).toHaveCSS("scale", "0.86");
     await player.getByRole("button", { name: "Play", exact: true }).click();
     await expect(art).toHaveCSS("scale", "1");

@@ -38,7 +38,8 @@ test.describe("profile", () => {
       await expect(top(page).getByText(value + label, { exact: true })).toBeVisible();
     }
     // The yearly counter runs on animation frames of the page's clock: 0 at first, 48,210 after 1.4 s.
-    const counter = top(page).getByText("YOUR 2026 IN MUSIC").locator("xpath=following-sibling::p[1]");
+    await expect(top(page).getByText("YOUR 2026 IN MUSIC")).toBeVisible();
+    const counter = top(page).getByTestId("year-counter");
     await expect(counter).toHaveText("0");
     await page.clock.runFor(700);
     await expect(counter).not.toHaveText("0");

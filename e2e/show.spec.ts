@@ -78,7 +78,7 @@ test.describe("show page", () => {
   test("the description opens and closes, and the actions confirm with messages", async ({ page }) => {
     await openRanked(page, "Founders Unfiltered");
     const about = topPage(page).getByText(/^Priya Shah asks founders/);
-    const box = about.locator("..");
+    const box = topPage(page).getByTestId("about");
     await topPage(page).getByRole("button", { name: "Read more" }).click();
     await expect(topPage(page).getByRole("button", { name: "Show less" })).toHaveAttribute(
       "aria-expanded",

@@ -182,7 +182,10 @@ export const TrackRow = memo(function TrackRow({
 /** The loading placeholder of a song row. */
 export function TrackRowSkeleton({ className }: { className?: string }) {
   return (
-    <div className={className ? `${styles.rowSkeleton} ${className}` : styles.rowSkeleton}>
+    <div
+      className={className ? `${styles.rowSkeleton} ${className}` : styles.rowSkeleton}
+      data-testid="row-placeholder"
+    >
       <Skeleton width={50} height={50} radius={8} />
       <div className={styles.rowSkeletonText}>
         <Skeleton width={160} height={12} radius={6} />

@@ -201,7 +201,7 @@ export function OnboardingScreen() {
 
   const onPhoto = page < genrePage;
   return (
-    <div className={onPhoto ? `${styles.screen} ${styles.onPhoto}` : styles.screen}>
+    <div className={onPhoto ? `${styles.screen} ${styles.onPhoto}` : styles.screen} data-testid="onboarding">
       <header className={styles.header}>
         <Icon svg={LogoIcon} size={24} className={styles.logo} />
         <span className={`${textStyles.titleMedium} ${styles.brand}`}>Velora</span>

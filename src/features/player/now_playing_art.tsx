@@ -32,6 +32,7 @@ function Artwork({ item, side }: { item: QueueItem; side: number }) {
     <div
       className={styles.artScale}
       data-paused={playing ? undefined : ""}
+      data-testid="artwork"
       style={{ width: side, height: side }}
     >
       <div className={styles.art} {...sharedTag(nowPlayingArtTag)}>

@@ -116,7 +116,12 @@ function About({ text }: { text: string }) {
   }, []);
   return (
     <>
-      <div className={styles.aboutBox} style={{ height }} data-animated={reduceMotion ? undefined : ""}>
+      <div
+        className={styles.aboutBox}
+        style={{ height }}
+        data-animated={reduceMotion ? undefined : ""}
+        data-testid="about"
+      >
         <p
           ref={inner}
           id={aboutId}

@@ -121,7 +121,11 @@ function Stats() {
 
 function Counter() {
   const value = useCountUp(yearMinutes, countUpMs);
-  return <p className={`${textStyles.displayMedium} ${styles.counter}`}>{grouped(value)}</p>;
+  return (
+    <p className={`${textStyles.displayMedium} ${styles.counter}`} data-testid="year-counter">
+      {grouped(value)}
+    </p>
+  );
 }
 
 function Wrapped() {
