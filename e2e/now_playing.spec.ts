@@ -428,6 +428,15 @@ test.describe("now playing at 200 % zoom on a phone", () => {
     await expect(player.getByRole("button", { name: "Close player" })).toBeVisible();
     await settled(page);
     expect(await buttonsOutside(page, player, true)).toEqual([]);
+    // Previous, Play and next stand in one row, Play in the middle; shuffle and repeat below them.
+    const [previous, play, next, shuffle] = await Promise.all(
+      ["Previous", "Play", "Next", "Shuffle off"].map((name) =>
+        box(player.getByRole("button", { name, exact: true })),
+      ),
+    );
+    expect(play.x + play.width / 2).toBeCloseTo(195 / 2, 0);
+    expect(previous.y + previous.height / 2).toBeCloseTo(next.y + next.height / 2, 0);
+    expect(shuffle.y).toBeGreaterThan(play.y + play.height / 2);
     const title = player.getByRole("heading", { level: 1 });
     expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     expect((await box(title)).height).toBeGreaterThan(40);
@@ -436,5 +445,6 @@ test.describe("now playing at 200 % zoom on a phone", () => {
     await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(player.getByRole("button", { name: "Queue" })).toBeInViewport({ ratio: 1 });
     await expect(player.getByRole("button", { name: "Close player" })).toBeInViewport({ ratio: 1 });
+    expect(await violations(page)).toEqual([]);
   });
 });

@@ -118,10 +118,13 @@ test.describe("with screen code that cannot be fetched", () => {
   test("a first visit that cannot reach the server says so on the splash, and Try again goes on once it is back", async ({
     page,
   }) => {
-    await openSplash(page);
-    // The server goes away while the splash holds: the onboarding's code cannot be fetched.
+    // The server goes away once the splash has arrived: the onboarding's code, which the splash fetches while it
+    // holds, cannot be fetched.
     let away = true;
-    await page.route("**/*", (route) => (away ? route.abort("connectionrefused") : route.fallback()));
+    await page.route(/\/assets\/onboarding_screen-/, (route) =>
+      away ? route.abort("connectionrefused") : route.fallback(),
+    );
+    await openSplash(page);
     await page.clock.runFor(splashHoldMs);
     const message = page.getByRole("alert");
     const tryAgain = page.getByRole("button", { name: "Try again", exact: true });

@@ -80,8 +80,11 @@ test.describe("profile", () => {
         .evaluate((column) => Number.parseFloat(getComputedStyle(column.children[1]).height));
     expect(await barHeight("Mon: 245 minutes")).toBeCloseTo(90, 1);
     expect(await barHeight("Wed: 142 minutes")).toBeCloseTo((142 * 90) / 245, 1);
-    // Grown: the height drawn.
+    // Grown: the height drawn, once the bar's growth (an animation of the browser's, on its own clock) has ended.
     await page.clock.runFor(1000);
+    await top(page)
+      .getByRole("img", { name: "Mon: 245 minutes" })
+      .evaluate((column) => Promise.all(column.children[1].getAnimations().map((a) => a.finished)));
     expect(await height("Mon: 245 minutes")).toBeCloseTo(90, 1);
   });
 

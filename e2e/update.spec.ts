@@ -103,6 +103,7 @@ test.describe("a new build", () => {
 
   test("is found while the app stays open, on its return to the foreground and hourly, without disturbing the listener", async ({
     page,
+    context,
   }) => {
     port = await freePort();
     const errors: string[] = [];
@@ -168,7 +169,13 @@ test.describe("a new build", () => {
     await expect(page).toHaveURL(/\/library$/);
     await expect(miniPlayer(page)).toHaveAttribute("aria-label", playing ?? "");
     await expect(topPage(page).getByRole("button", { name: "Pause", exact: true }).last()).toBeVisible();
-
     expect(errors).toEqual([]);
+
+    // The next launch (the app closed and opened again at the same address) runs the new build.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(`http://127.0.0.1:${port}/library`);
+    await expect.poll(() => entry(next), { timeout: scaled(20_000) }).toBe(second);
+    await expect(next.locator("#root > *").first()).toBeVisible();
   });
 });

@@ -147,14 +147,17 @@ function frameNotes(session: FrameFigures): string[] {
   );
 }
 
-/** The steps whose slowest tap missed the 98th percentile's goal, slowest first, with their reported median. */
+/**
+ * The steps whose slowest tap or key press took longer than the 98th percentile's goal, slowest first, with the
+ * median of those Event Timing reported.
+ */
 function tapNotes(session: FrameFigures): string[] {
   return Object.entries(session.steps)
     .filter(([, s]) => s.slowestTapMs > goals.tapP98Ms)
     .sort(([, a], [, b]) => b.slowestTapMs - a.slowestTapMs)
     .map(
       ([name, s]) =>
-        `taps: "${name}" (${s.runs}x): slowest ${fmt.ms(s.slowestTapMs)}, median ${fmt.ms(median(s.tapMs))} ` +
+        `taps and keys: "${name}" (${s.runs}x): slowest ${fmt.ms(s.slowestTapMs)}, median ${fmt.ms(median(s.tapMs))} ` +
         `of ${s.taps} reported`,
     );
 }

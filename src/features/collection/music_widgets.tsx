@@ -165,6 +165,7 @@ function showFocused(event: FocusEvent<HTMLElement>) {
 export function Rail({ height, gap, labelledBy, children }: RailProps) {
   const style = { height, gap };
   return labelledBy === undefined ? (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it hears its cards' focus; the strip itself is no control
     <div className={styles.rail} style={style} onFocus={showFocused}>
       {children}
     </div>

@@ -86,11 +86,12 @@ describe("a first-run hand-over whose next page cannot be fetched", () => {
     expect(screen.getByRole("alert").textContent).toBe(pageUnavailableMessage);
     // The next try finds the page: the onboarding replaces the splash, with no hold and no try left waiting.
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    // The onboarding's code is really fetched here: as long as that takes.
+    await vi.waitFor(() => expect(screen.queryByRole("heading", { name: "Velora" })).toBeNull(), {
+      timeout: 10_000,
+    });
     expect(load).toHaveBeenCalledTimes(3);
     expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
-    expect(screen.queryByRole("heading", { name: "Velora" })).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(2800));
     expect(load).toHaveBeenCalledTimes(3);
   });
