@@ -136,11 +136,13 @@ const narrowScreens: readonly { readonly name: string; readonly reach: (page: Pa
       await expect(topPage(page).getByRole("heading", { name: push.heading, level: 1 })).toBeVisible();
     },
   })),
-  { name: "now playing", reach: (page) => miniPlayer(page).click() },
+  // The bar opens the player from its artwork at its start: on a bar as narrow as a zoomed phone's, its middle
+  // is the like button.
+  { name: "now playing", reach: (page) => miniPlayer(page).click({ position: { x: 12, y: 12 } }) },
   {
     name: "lyrics",
     reach: async (page) => {
-      await miniPlayer(page).click();
+      await miniPlayer(page).click({ position: { x: 12, y: 12 } });
       await page.getByRole("button", { name: "Show lyrics" }).click();
     },
   },
@@ -200,11 +202,8 @@ test.describe("at 320 px wide", () => {
 });
 
 // A phone zoomed to 200 %: 195 by 422 CSS pixels at four device pixels each. Every control stays on screen and
-// every text wraps rather than vanishing. The now playing screen (and so the way to the queue) and the settings
-// rows lay themselves out for short and narrow screens of their own; the queue sheet is checked on its own.
-const zoomScreens = narrowScreens.filter(
-  (s) => !["now playing", "lyrics", "queue", "settings, pushed over the profile"].includes(s.name),
-);
+// every text wraps rather than vanishing. The queue sheet is checked on its own.
+const zoomScreens = narrowScreens.filter((s) => s.name !== "queue");
 
 test.describe("at 200 % zoom on a phone", () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });

@@ -1,4 +1,4 @@
-import { type FocusEvent, memo, type ReactNode, useCallback } from "react";
+import { memo, type ReactNode, useCallback } from "react";
 import { Pressable, reveal } from "../../core/motion/motion";
 import { textStyles } from "../../core/theme/app_theme";
 import { cssColor } from "../../core/theme/color";
@@ -152,25 +152,15 @@ export interface RailProps {
   children: ReactNode;
 }
 
-/**
- * Brings a card reached by the keyboard wholly into view: the browser's own scroll on focus may leave most of
- * it past the rail's edge. A tap's focus scrolls nothing, so the card does not move under the finger.
- */
-function showFocused(event: FocusEvent<HTMLElement>) {
-  const card = event.target;
-  if (card.matches(":focus-visible")) card.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-}
-
 /** A strip of cards or circles that scrolls sideways on its own, 20 pixels in from the edges. */
 export function Rail({ height, gap, labelledBy, children }: RailProps) {
   const style = { height, gap };
   return labelledBy === undefined ? (
-    // biome-ignore lint/a11y/noStaticElementInteractions: it hears its cards' focus; the strip itself is no control
-    <div className={styles.rail} style={style} onFocus={showFocused}>
+    <div className={styles.rail} style={style}>
       {children}
     </div>
   ) : (
-    <section className={styles.rail} style={style} aria-labelledby={labelledBy} onFocus={showFocused}>
+    <section className={styles.rail} style={style} aria-labelledby={labelledBy}>
       {children}
     </section>
   );
