@@ -1,25 +1,10 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope, AppScopeValue } from "../../core/state/app_scope";
 import { MediaProvider } from "../../platform/media";
-import { useNavigator } from "../../platform/navigator";
 import { AppFrame } from "../../test_render";
 import { HomeShell } from "./home_shell";
-
-// The browser's idle moments come when a test says (the others never see one).
-const idleTasks = vi.hoisted(() => new Set<() => void>());
-vi.mock("../../platform/lazy_module", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../platform/lazy_module")>()),
-  whenIdle: (task: () => void) => {
-    const run = () => {
-      idleTasks.delete(run);
-      task();
-    };
-    idleTasks.add(run);
-    return () => idleTasks.delete(run);
-  },
-}));
 
 // The home page stands in with its three tab callbacks and a piece of state that must survive tab and layout
 // changes.
@@ -70,16 +55,6 @@ function renderShell(width: number, reduceMotion = false) {
   );
   const result = render(shell(width));
   return { ...result, resize: (w: number) => result.rerender(shell(w)) };
-}
-
-/** The sign-in page's hand-over: the shell replaces everything, on the Podcasts tab. */
-function SignIn() {
-  const navigator = useNavigator();
-  return (
-    <button type="button" onClick={() => navigator.clearAndPush(<HomeShell tab="podcasts" />)}>
-      Sign in
-    </button>
-  );
 }
 
 const tabs = () => within(screen.getByRole("navigation", { name: "Tabs" }));
@@ -162,74 +137,5 @@ describe("HomeShell", () => {
   it("switches without a fade under reduced motion", () => {
     const { container } = renderShell(390, true);
     expect(container.querySelector("[data-layout]")?.hasAttribute("data-reduce-motion")).toBe(true);
-  });
-
-  it("builds the selected tab with the hand-over to it, and the other three once its transition is over", async () => {
-    // The browser's transitions, held until the test ends the one that runs.
-    let end = () => {};
-    const finished = new Promise<void>((resolve) => {
-      end = resolve;
-    });
-    Object.defineProperty(document, "startViewTransition", {
-      configurable: true,
-      value: (update: () => void) => {
-        const updated = Promise.resolve().then(update);
-        return {
-          updateCallbackDone: updated,
-          ready: updated,
-          finished: updated.then(() => finished),
-          skipTransition: end,
-        };
-      },
-    });
-    try {
-      render(
-        <AppScope scope={scope}>
-          <MediaProvider value={{ width: 390, reduceMotion: false }}>
-            <AppFrame initial={<SignIn />} />
-          </MediaProvider>
-        </AppScope>,
-      );
-      fireEvent.click(screen.getByRole("button", { name: "Sign in" }));
-      await act(async () => {});
-      const built = () => tabPages().map((p) => p.childElementCount > 0);
-      expect(built()).toEqual([false, false, true, false]);
-      await act(async () => end());
-      expect(built()).toEqual([true, true, true, true]);
-    } finally {
-      Reflect.deleteProperty(document, "startViewTransition");
-    }
-  });
-
-  it("lays a hidden tab out when the browser is idle, and again only after a change inside it", async () => {
-    const beIdle = () =>
-      act(() => {
-        for (const task of [...idleTasks]) task();
-      });
-    const layouts = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
-    try {
-      renderShell(390);
-      await act(async () => {});
-      beIdle();
-      const [home, search] = tabPages();
-      const laidOut = (tab: HTMLElement) => layouts.mock.contexts.filter((el) => el === tab).length;
-      expect([laidOut(home), laidOut(search)]).toEqual([0, 1]);
-      expect(search.hasAttribute("data-laying-out")).toBe(false);
-      // Its own opening for layout is no change that would have it laid out again.
-      await act(async () => {});
-      beIdle();
-      expect(laidOut(search)).toBe(1);
-      (search.querySelector("h1") as HTMLElement).textContent = "Search again";
-      await act(async () => {});
-      beIdle();
-      expect(laidOut(search)).toBe(2);
-      // A page built into the tab after it mounted is a change too.
-      act(() => search.append(document.createElement("p")));
-      await act(async () => {});
-      beIdle();
-      expect(laidOut(search)).toBe(3);
-    } finally {
-      layouts.mockRestore();
-    }
   });
 });

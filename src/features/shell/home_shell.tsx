@@ -7,24 +7,13 @@ import LibrarySelectedIcon from "@material-symbols/svg-400/rounded/library_music
 import SearchSelectedIcon from "@material-symbols/svg-400/rounded/manage_search.svg?react";
 import PodcastsSelectedIcon from "@material-symbols/svg-400/rounded/podcasts.svg?react";
 import SearchIcon from "@material-symbols/svg-400/rounded/search.svg?react";
-import {
-  memo,
-  type ReactNode,
-  type RefObject,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from "react";
 import { Pressable, useReduceMotion } from "../../core/motion/motion";
 import { textStyles, useThemeX } from "../../core/theme/app_theme";
 import { ErrorBoundary } from "../../platform/error_boundary";
 import { RevealScope } from "../../platform/focus_targets";
 import { Icon, type SvgIcon } from "../../platform/icons";
-import { whenIdle } from "../../platform/lazy_module";
-import { useNavigator, useTransitionOver } from "../../platform/navigator";
+import { useNavigator } from "../../platform/navigator";
 import { useSnackBarOffset } from "../../platform/snack_bar";
 import { addressOf, type Destination, type ShellTabId, shellTabIds } from "../destinations";
 import { HomeScreen } from "../home/home_screen";
@@ -59,11 +48,8 @@ const tabRowHeight = 60;
  * search field) makes its tab current before it takes the focus.
  */
 const FadeTab = memo(function FadeTab({ tab, active, reveal, children }: FadeTabProps) {
-  const page = useRef<HTMLDivElement>(null);
-  useLaidOutWhileHidden(page, !active);
   return (
     <div
-      ref={page}
       className={styles.tab}
       data-active={active ? "" : undefined}
       data-testid={`tab-${tab}`}
@@ -75,39 +61,6 @@ const FadeTab = memo(function FadeTab({ tab, active, reveal, children }: FadeTab
     </div>
   );
 });
-
-/**
- * Keeps a hidden tab page styled and laid out, so that showing it only paints it. The browser skips the styles
- * and layout of a page it does not paint, and would otherwise do all of them in the frame of the tap that shows
- * it. So while the browser is idle the page is laid out with its content open to layout (still unpainted: at
- * opacity 0, under the tab shown) and closed again before any frame, which keeps that layout; a change inside
- * (its data arriving) has it laid out again at the next idle moment.
- */
-function useLaidOutWhileHidden(tab: RefObject<HTMLElement | null>, hidden: boolean): void {
-  useEffect(() => {
-    const page = tab.current;
-    if (!hidden || !page) return;
-    let cancel = () => {};
-    const layOut = () => {
-      cancel();
-      cancel = whenIdle(() => {
-        page.toggleAttribute("data-laying-out", true);
-        page.getBoundingClientRect();
-        page.toggleAttribute("data-laying-out", false);
-      });
-    };
-    layOut();
-    const changes = new MutationObserver((records) => {
-      // Its own opening for layout is no change to lay out again; a page built into it is one.
-      if (records.some((r) => r.target !== page || r.type !== "attributes")) layOut();
-    });
-    changes.observe(page, { subtree: true, childList: true, attributes: true, characterData: true });
-    return () => {
-      cancel();
-      changes.disconnect();
-    };
-  }, [tab, hidden]);
-}
 
 interface FadeTabProps {
   tab: ShellTabId;
@@ -202,22 +155,18 @@ function FloatingMiniPlayer() {
 }
 
 /**
- * Which tab pages are built. The shell opens with the selected one only, so that the hand-over to it costs one
- * page's work; once the hand-over has painted and its transition is over, the others follow one at a time, each
- * in a transition of its own that React renders in short slices between frames (one page's commit per task). A
- * tab selected before then is built with that selection. Once built, a page stays.
+ * Which tab pages are built. The shell opens with the selected one only; the others follow at once after that
+ * first commit, in a transition that React renders in short slices between frames, so opening the shell costs
+ * one page's work in one task. A tab selected before then is built with that selection. Once built, a page
+ * stays.
  */
 function useBuiltTabs(index: number): readonly boolean[] {
-  const [built, setBuilt] = useState<readonly number[]>([index]);
+  const [all, setAll] = useState(false);
+  const [selected, setSelected] = useState<readonly number[]>([index]);
   // A selection made while the others wait joins the built pages in this same render.
-  if (!built.includes(index)) setBuilt([...built, index]);
-  const handedOver = useTransitionOver();
-  const next = shellTabs.findIndex((_, i) => !built.includes(i));
-  useEffect(() => {
-    if (!handedOver || next < 0) return;
-    startTransition(() => setBuilt((b) => (b.includes(next) ? b : [...b, next])));
-  }, [handedOver, next]);
-  return shellTabs.map((_, i) => built.includes(i));
+  if (!all && !selected.includes(index)) setSelected([...selected, index]);
+  useEffect(() => startTransition(() => setAll(true)), []);
+  return shellTabs.map((_, i) => all || i === index || selected.includes(i));
 }
 
 /** The address of a tab (the search tab's carries its text). */
