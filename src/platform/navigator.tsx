@@ -253,14 +253,6 @@ export function useNavigator(): NavigatorHandle {
  * screen shows, and the rest comes after the movement (in a task of its own), where nobody sees it arrive.
  */
 export function AfterTransition({ children }: { children: ReactNode }) {
-  return useTransitionOver() ? children : null;
-}
-
-/**
- * Whether the page transition running as the caller mounted is over (true at once when none ran): work that
- * can wait, such as building what the screen does not show yet, starts once the new page has painted and moved.
- */
-export function useTransitionOver(): boolean {
   const controller = useContext(NavigatorContext);
   const [over, setOver] = useState(() => !controller?.transitions.running);
   useEffect(() => {
@@ -273,7 +265,7 @@ export function useTransitionOver(): boolean {
       live = false;
     };
   }, [controller, over]);
-  return over;
+  return over ? children : null;
 }
 
 /** What the top page is called, as its opening or its last `setAddress` named it (undefined: no title). */

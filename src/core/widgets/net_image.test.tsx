@@ -8,6 +8,23 @@ const parts = (container: HTMLElement) => ({
   shimmer: container.querySelector("[class*='shimmer']"),
 });
 
+/**
+ * A stand-in for the browser's intersection observer. The photos share one observer for the whole module, made
+ * by the first test that has one: every callback it was given hears each report.
+ */
+const observed: IntersectionObserverCallback[] = [];
+class FakeObserver {
+  constructor(callback: IntersectionObserverCallback) {
+    observed.push(callback);
+  }
+  observe() {}
+  unobserve() {}
+}
+const reportSight = (target: Element, isIntersecting: boolean) => {
+  for (const callback of observed)
+    callback([{ target, isIntersecting } as unknown as IntersectionObserverEntry], {} as never);
+};
+
 describe("NetImage", () => {
   it("fades a photo in over its placeholder, stops the shimmer once the photo is in and drops it after the fade", () => {
     const { container } = render(<NetImage src="/photo-a?w=100" />);
@@ -24,20 +41,11 @@ describe("NetImage", () => {
   });
 
   it("holds the shimmer still while the photo is off screen, and shows it at once, without a fade", () => {
-    let report: IntersectionObserverCallback = () => {};
-    class FakeObserver {
-      constructor(callback: IntersectionObserverCallback) {
-        report = callback;
-      }
-      observe() {}
-      unobserve() {}
-    }
     vi.stubGlobal("IntersectionObserver", FakeObserver);
     try {
       const { container } = render(<NetImage src="/photo-far?w=100" />);
       const { img } = parts(container);
-      const seen = (isIntersecting: boolean) =>
-        report([{ target: img, isIntersecting } as unknown as IntersectionObserverEntry], {} as never);
+      const seen = (isIntersecting: boolean) => reportSight(img, isIntersecting);
       seen(true);
       expect(img.parentElement?.hasAttribute("data-offscreen")).toBe(false);
       seen(false);
@@ -151,28 +159,12 @@ describe("NetImage", () => {
     });
 
     it("tries again when the box comes back into sight, not at its first report", () => {
-      const boxes: IntersectionObserverCallback[] = [];
-      class FakeObserver {
-        constructor(callback: IntersectionObserverCallback) {
-          boxes.push(callback);
-        }
-        observe() {}
-        unobserve() {}
-      }
       vi.stubGlobal("IntersectionObserver", FakeObserver);
       try {
         const { container } = render(<NetImage src="/photo-hidden?w=100" />);
         fireEvent.error(parts(container).img);
         const box = failed(container) as Element;
-        // Every observer hears every report here; the box's own one is the one that knows it.
-        const report = (isIntersecting: boolean) =>
-          act(() => {
-            for (const callback of boxes)
-              callback(
-                [{ target: box, isIntersecting } as unknown as IntersectionObserverEntry],
-                {} as never,
-              );
-          });
+        const report = (isIntersecting: boolean) => act(() => reportSight(box, isIntersecting));
         report(true);
         expect(failed(container)).not.toBeNull();
         report(false);

@@ -72,18 +72,29 @@ type Phase = "loading" | "fading" | "settled";
  * thread draw every frame for as long as the page is open.
  */
 const onScreen = new WeakMap<Element, boolean>();
-let observer: IntersectionObserver | undefined;
+
+/** What each watched element does when it comes into or goes out of sight, all from one shared observer. */
+const sightWatchers = new Map<Element, (inSight: boolean) => void>();
+let sightObserver: IntersectionObserver | undefined;
+
+function watchSight(el: Element, onChange: (inSight: boolean) => void): () => void {
+  if (typeof IntersectionObserver === "undefined") return () => {};
+  sightObserver ??= new IntersectionObserver((entries) => {
+    for (const e of entries) sightWatchers.get(e.target)?.(e.isIntersecting);
+  });
+  sightWatchers.set(el, onChange);
+  sightObserver.observe(el);
+  return () => {
+    sightWatchers.delete(el);
+    sightObserver?.unobserve(el);
+  };
+}
 
 function watch(img: HTMLImageElement): () => void {
-  if (typeof IntersectionObserver === "undefined") return () => {};
-  observer ??= new IntersectionObserver((entries) => {
-    for (const e of entries) {
-      onScreen.set(e.target, e.isIntersecting);
-      e.target.parentElement?.toggleAttribute("data-offscreen", !e.isIntersecting);
-    }
+  return watchSight(img, (inSight) => {
+    onScreen.set(img, inSight);
+    img.parentElement?.toggleAttribute("data-offscreen", !inSight);
   });
-  observer.observe(img);
-  return () => observer?.unobserve(img);
 }
 
 const seen = (img: HTMLImageElement) => onScreen.get(img) ?? typeof IntersectionObserver === "undefined";
@@ -140,29 +151,15 @@ function Photo({ src, alt, priority, onFail }: PhotoProps) {
 }
 
 /**
- * Failed photos, each with its next try, watched by one shared observer: a box that comes back into sight (its
- * tab shown again, scrolled back into view) tries again. Its first report only says where it stands.
+ * A failed photo's box tries again when it comes back into sight (its tab shown again, scrolled back into view);
+ * the observer's first report only says where it stands.
  */
-const sightings = new Map<Element, { inSight?: boolean; tryAgain: () => void }>();
-let sightObserver: IntersectionObserver | undefined;
-
-function watchSight(box: Element, tryAgain: () => void): () => void {
-  if (typeof IntersectionObserver === "undefined") return () => {};
-  sightObserver ??= new IntersectionObserver((entries) => {
-    for (const e of entries) {
-      const sighting = sightings.get(e.target);
-      if (!sighting) continue;
-      const before = sighting.inSight;
-      sighting.inSight = e.isIntersecting;
-      if (before === false && e.isIntersecting) sighting.tryAgain();
-    }
+function watchReturn(box: Element, tryAgain: () => void): () => void {
+  let inSight: boolean | undefined;
+  return watchSight(box, (now) => {
+    if (inSight === false && now) tryAgain();
+    inSight = now;
   });
-  sightings.set(box, { tryAgain });
-  sightObserver.observe(box);
-  return () => {
-    sightings.delete(box);
-    sightObserver?.unobserve(box);
-  };
 }
 
 /** How long a failed photo waits after the network comes back before it tries again. */
@@ -207,7 +204,7 @@ function FailedPhoto({ tryAgain }: { tryAgain: () => void }) {
     wasActive.current = active;
     window.addEventListener("online", onOnline);
     document.addEventListener("visibilitychange", onVisibility);
-    const unwatch = box.current ? watchSight(box.current, attempt) : () => {};
+    const unwatch = box.current ? watchReturn(box.current, attempt) : () => {};
     return () => {
       clearTimeout(settle);
       window.removeEventListener("online", onOnline);
